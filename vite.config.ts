@@ -1,0 +1,48 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+const src = fileURLToPath(new URL('./src', import.meta.url))
+const pages = fileURLToPath(new URL('./src/pages', import.meta.url))
+
+// The host pages live in src/pages; each HTML file there is one built entry.
+export default defineConfig({
+  root: pages,
+  base: './',
+  envDir: fileURLToPath(new URL('.', import.meta.url)),
+  publicDir: fileURLToPath(new URL('./public', import.meta.url)),
+  plugins: [vue()],
+  resolve: { alias: { '@': src } },
+  build: {
+    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        index: `${pages}/index.html`,
+        external: `${pages}/external.html`,
+      },
+    },
+  },
+  test: {
+    root: fileURLToPath(new URL('.', import.meta.url)),
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.ts'],
+          env: { TZ: 'Asia/Shanghai' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'service',
+          environment: 'node',
+          include: ['dev-service/**/*.test.ts'],
+        },
+      },
+    ],
+  },
+})
