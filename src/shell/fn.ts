@@ -1,0 +1,2 @@
+/** The utility library `$Fn` (filled in with the utilities). */
+export const Fn = {}

@@ -1,0 +1,2 @@
+/** The HTTP client (filled in with server access). */
+export const http = {}
