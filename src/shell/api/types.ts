@@ -156,3 +156,36 @@ export interface MenuRecord {
   menuKey: string
   menuType: string
 }
+
+/** Options with which a component calls `getApiData` / `setApiData`. */
+export interface ApiRequest {
+  /** names the request in messages */
+  title?: string
+  /** the operation's name in the catalog */
+  name: string
+  /** the operation's arguments, in order */
+  param?: unknown[]
+  /** empty default of a read: list ("Array"), record ("Object"), else null */
+  type?: 'Array' | 'Object' | 'array' | 'object' | '' | null | ArrayConstructor | ObjectConstructor
+  /** dotted path of the value to take from the reply (default "data") */
+  listName?: string
+  /** answer the whole reply */
+  allBack?: boolean
+  /** accept the reply whatever its code */
+  isRoot?: boolean
+  /** no message on failure (except an expired sign-in) */
+  noMsg?: boolean
+  /** not counted, no loading overlay */
+  unLoading?: boolean
+}
+
+/** A navigation target of `routerPush` / `routerReplace`. */
+export type NavLocation =
+  | string
+  | {
+      name?: string
+      path?: string
+      query?: Record<string, unknown>
+      params?: Record<string, unknown>
+      hash?: string
+    }
