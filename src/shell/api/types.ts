@@ -75,14 +75,25 @@ export interface TodoItem {
   [key: string]: unknown
 }
 
+/** One named parameter of a generic service query; `expression` is the value as the caller gave it. */
 export interface ServiceParam {
+  expression: string | number | boolean | null
   paramCode: string
-  expression: string | number
 }
 
+/** Body of the generic service query `getData`; `inputParams` is left out when empty. */
 export interface ServiceCallBody {
+  inputParams?: ServiceParam[]
   serviceId: string
-  inputParams: ServiceParam[]
+}
+
+/** Answer of the generic service query; a query that reads one record answers it as the first row. */
+export interface ServiceCallReply<T = Record<string, unknown>> {
+  code: number
+  rows?: T[]
+  total?: number
+  msg?: string
+  [key: string]: unknown
 }
 
 export interface PushExtra {
@@ -189,3 +200,67 @@ export type NavLocation =
       params?: Record<string, unknown>
       hash?: string
     }
+
+/** Role and position codes in `UserRecord.sfsg` (comma-separated). */
+export type RoleCode =
+  | 'DormitorySupervisor'
+  | 'StaffManager'
+  | 'ExecutiveManager'
+  | 'HRManager'
+  | 'CostCenterOwner'
+  | 'SecurityManager'
+  | 'HouseMaster'
+  | 'Psychologist'
+  | 'Repairman'
+  | 'MaintenanceManager'
+  | 'Supplier'
+  | 'ER'
+  | 'Driver'
+  | 'VehicleManager'
+
+/**
+ * Kind of business record behind a to-do, an evaluation row or a push:
+ * 1 repair, 2 guest room, 3 dormitory exchange, 4 couple room, 5 family-visit
+ * room, 6 check-out, 7 car pool, 8 staff check-in, 9 car use, 10 complaint or
+ * suggestion, 11 vehicle fault, 12 violation, 13 counselling, 24 permission
+ * request; 999 (push only) the message list.
+ */
+export type TodoType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 24 | 999
+
+/** Tag naming a dormitory application form. */
+export type ApplyTag =
+  | 'tenantApply'
+  | 'dormitoryExchange'
+  | 'coupleApply'
+  | 'visitApply'
+  | 'checkOutApply'
+  | 'dormitoryApproval'
+
+/** Decision of an approve or reject call: 1 agree, 0 reject, 2 a second choice where a screen offers one. */
+export type ApprovalDecision = 0 | 1 | 2
+
+/** Route query with which a to-do, a push click or a record list opens a business record. */
+export interface RecordOpenQuery {
+  id?: string | number
+  tag?: string
+  type?: string | number
+  todoStatus?: string | number
+  todoTaskId?: string | number
+  toDoId?: string | number
+  userId?: string | number
+  todoPosition?: string
+  from?: string
+  [key: string]: unknown
+}
+
+/** The open to-do that the service attaches to a business record (`toDoTask`). */
+export interface ToDoTask {
+  todoPosition?: string
+  /** login names joined with "," */
+  todoUser?: string
+  /** status text, "已结束" once closed */
+  stauts?: string
+  applyUserName?: string
+  createTime?: string
+  [key: string]: unknown
+}
