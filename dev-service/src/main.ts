@@ -1,0 +1,12 @@
+import { startServer } from './server'
+import { users } from './auth'
+
+const server = await startServer({ log: !!process.env.SERVICE_LOG })
+console.log(`Orvane stand-in service: ${server.url}/  (app at the web root, operations under /api)`)
+console.log('Demo accounts (password "123456"):')
+for (const u of users) {
+  console.log(`  ${u.loginName.padEnd(12)} ${String(u.userName).padEnd(4, '　')} ${String(u.sfsg || '(resident)')}`)
+}
+const stop = () => server.close().then(() => process.exit(0))
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

@@ -1,0 +1,402 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { readdirSync, readFileSync, statSync, mkdtempSync } from 'node:fs'
+import { extname, join, normalize, sep } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import type { AddressInfo } from 'node:net'
+import type { Ctx, Route } from './types'
+import { fail, ServiceError } from './envelope'
+import { findUser, issueToken, publicUser, userByToken } from './auth'
+import { resetDb } from './db'
+import { addFault, clearFaults, takeFault } from './faults'
+import { queryRoutes } from './query'
+import { setDataDir } from './files'
+import { mapApi } from './mapApi'
+
+export interface ServerOptions {
+  /** 0 picks a free port; default PORT env or 7071 */
+  port?: number
+  /** enables "/__test/*" (reset, faults, token) */
+  testMode?: boolean
+  /** where uploads are written; default dev-service/data/ */
+  dataDir?: string
+  /** the built app; default dist/ at the project root */
+  distDir?: string
+  /** log each request to the console */
+  log?: boolean
+}
+
+export interface RunningServer {
+  url: string
+  port: number
+  close(): Promise<void>
+}
+
+const here = fileURLToPath(new URL('.', import.meta.url))
+const areasDir = join(here, 'areas')
+const defaultDist = fileURLToPath(new URL('../../dist/', import.meta.url))
+const MAX_BODY = 25 * 1024 * 1024
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.pdf': 'application/pdf',
+  '.apk': 'application/vnd.android.package-archive',
+}
+
+interface Compiled {
+  route: Route
+  parts: string[]
+}
+
+let loaded: Promise<Compiled[]> | undefined
+
+/** Every Route of dev-service/src/areas/*.ts (default exports), plus the generic query. */
+export function loadRoutes(): Promise<Compiled[]> {
+  loaded ??= (async () => {
+    const names = readdirSync(areasDir)
+      .filter((f) => /\.(ts|js|mjs)$/.test(f) && !/\.(test|spec|d)\.[mc]?[tj]s$/.test(f))
+      .sort()
+    const all: Route[] = [...queryRoutes]
+    for (const name of names) {
+      const mod = await import(pathToFileURL(join(areasDir, name)).href)
+      const list = mod.default
+      if (!Array.isArray(list)) {
+        console.warn(`[service] areas/${name} has no Route[] default export; skipped`)
+        continue
+      }
+      all.push(...(list as Route[]))
+    }
+    const seen = new Set<string>()
+    const out: Compiled[] = []
+    for (const route of all) {
+      const key = `${route.method} ${route.path}`
+      if (seen.has(key)) {
+        console.warn(`[service] duplicate route ${key}; the first one answers`)
+        continue
+      }
+      seen.add(key)
+      out.push({ route, parts: route.path.split('/').filter(Boolean) })
+    }
+    return out
+  })()
+  return loaded
+}
+
+function match(table: Compiled[], method: string, path: string): { route: Route; params: Record<string, string> } | undefined {
+  const segs = path.split('/').filter(Boolean)
+  let found: { route: Route; params: Record<string, string> } | undefined
+  for (const c of table) {
+    if (c.route.method !== method || c.parts.length !== segs.length) continue
+    const params: Record<string, string> = {}
+    let good = true
+    let literal = true
+    for (let i = 0; i < segs.length; i++) {
+      const p = c.parts[i]
+      if (p.startsWith(':')) {
+        params[p.slice(1)] = safeDecode(segs[i])
+        literal = false
+      } else if (p !== segs[i]) {
+        good = false
+        break
+      }
+    }
+    if (!good) continue
+    if (literal) return { route: c.route, params }
+    found ??= { route: c.route, params }
+  }
+  return found
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+export function parseQuery(search: URLSearchParams): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {}
+  for (const [k, v] of search) {
+    const prev = out[k]
+    if (prev === undefined) out[k] = v
+    else out[k] = Array.isArray(prev) ? [...prev, v] : [prev, v]
+  }
+  return out
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > MAX_BODY) {
+        reject(new ServiceError('请求体过大', 413))
+        req.destroy()
+        return
+      }
+      chunks.push(c)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+/** Splits a multipart/form-data body into files and text fields. */
+export function parseMultipart(body: Buffer, contentType: string): Pick<Ctx, 'files' | 'fields'> {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
+  const files: Ctx['files'] = []
+  const fields: Ctx['fields'] = {}
+  if (!m) return { files, fields }
+  const boundary = Buffer.from(`--${m[1] ?? m[2]}`)
+  let pos = body.indexOf(boundary)
+  while (pos >= 0) {
+    const start = pos + boundary.length
+    if (body.subarray(start, start + 2).toString() === '--') break
+    const next = body.indexOf(boundary, start)
+    if (next < 0) break
+    const part = body.subarray(start + 2, next - 2) // skip CRLF after boundary and before the next
+    const headEnd = part.indexOf('\r\n\r\n')
+    if (headEnd >= 0) {
+      const head = part.subarray(0, headEnd).toString('utf8')
+      const data = part.subarray(headEnd + 4)
+      const name = /name="([^"]*)"/i.exec(head)?.[1] ?? ''
+      const filename = /filename="([^"]*)"/i.exec(head)?.[1]
+      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? 'application/octet-stream'
+      if (filename !== undefined) files.push({ field: name, filename, contentType: type, data: Buffer.from(data) })
+      else fields[name] = data.toString('utf8')
+    }
+    pos = next
+  }
+  return { files, fields }
+}
+
+function sendJson(res: ServerResponse, value: unknown, status = 200, statusText?: string): void {
+  if (res.writableEnded) return
+  const text = JSON.stringify(value ?? null)
+  res.statusCode = status
+  if (statusText) res.statusMessage = statusText
+  res.setHeader('Content-Type', 'application/json; charset=utf-8')
+  res.setHeader('Cache-Control', 'no-store')
+  res.end(text)
+}
+
+/** Lets a page served from another local origin (the Vite dev server) call the service with cookies. */
+function cors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin
+  if (origin && /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin)) {
+    res.setHeader('Access-Control-Allow-Origin', origin)
+    res.setHeader('Access-Control-Allow-Credentials', 'true')
+    res.setHeader('Access-Control-Allow-Headers', 'token, X-Requested-With, Content-Type')
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+    res.setHeader('Vary', 'Origin')
+  }
+}
+
+function serveStatic(distDir: string, urlPath: string, method: string, res: ServerResponse): void {
+  if (method !== 'GET' && method !== 'HEAD') {
+    res.writeHead(405, { Allow: 'GET, HEAD' }).end()
+    return
+  }
+  let rel = safeDecode(urlPath)
+  if (rel.endsWith('/')) rel += 'index.html'
+  const full = normalize(join(distDir, rel))
+  const root = normalize(distDir.endsWith(sep) ? distDir : distDir + sep)
+  let body: Buffer | undefined
+  if (full.startsWith(root) && !rel.includes('\0')) {
+    try {
+      if (statSync(full).isFile()) body = readFileSync(full)
+    } catch {
+      body = undefined
+    }
+  }
+  if (!body) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not Found')
+    return
+  }
+  const ext = extname(full).toLowerCase()
+  res.writeHead(200, {
+    'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+    'Content-Length': body.length,
+    'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=3600',
+    'X-Content-Type-Options': 'nosniff',
+  })
+  res.end(method === 'HEAD' ? undefined : body)
+}
+
+/** Starts the service; answers its address once it listens. */
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const testMode = !!opts.testMode
+  const distDir = opts.distDir ?? defaultDist
+  if (opts.dataDir) setDataDir(opts.dataDir)
+  else if (testMode) setDataDir(mkdtempSync(join(process.env.TMPDIR || '/tmp', 'orvane-service-')))
+  const table = await loadRoutes()
+  resetDb()
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err) => {
+      console.error('[service]', req.method, req.url, err)
+      if (!res.headersSent) sendJson(res, fail('服务内部错误'), 500, 'Internal Server Error')
+      else res.destroy()
+    })
+  })
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://service.local')
+    const method = (req.method ?? 'GET').toUpperCase()
+    if (opts.log) console.log(`[service] ${method} ${url.pathname}${url.search}`)
+    cors(req, res)
+    if (method === 'OPTIONS') {
+      res.writeHead(204).end()
+      return
+    }
+
+    if (url.pathname === '/mapApi') {
+      sendJson(res, mapApi(parseQuery(url.searchParams)))
+      return
+    }
+
+    if (url.pathname.startsWith('/__test/')) {
+      if (!testMode || method !== 'POST') {
+        res.writeHead(404).end()
+        return
+      }
+      const raw = await readBody(req)
+      const body = raw.length ? JSON.parse(raw.toString('utf8')) : {}
+      await testRoute(url.pathname, body, res)
+      return
+    }
+
+    if (url.pathname !== '/api' && !url.pathname.startsWith('/api/')) {
+      serveStatic(distDir, url.pathname, method, res)
+      return
+    }
+
+    const path = url.pathname.slice(4) || '/'
+    const found = match(table, method, path)
+    if (!found) {
+      sendJson(res, fail(`接口不存在: ${method} ${path}`, 404), 404, 'Not Found')
+      return
+    }
+    const { route, params } = found
+
+    const fault = testMode ? takeFault(route.op, path) : undefined
+    if (fault) {
+      if (fault.kind === 'drop') {
+        req.socket.destroy()
+        return
+      }
+      if (fault.kind === 'http500') return sendJson(res, fail('服务内部错误'), 500, 'Internal Server Error')
+      if (fault.kind === 'http401') return sendJson(res, fail('认证失败，无法访问系统资源', 401), 401, 'Unauthorized')
+      if (fault.kind === 'code') {
+        const reply: Record<string, unknown> = { code: fault.code ?? 500 }
+        if (fault.msg !== undefined) reply.msg = fault.msg
+        return sendJson(res, reply)
+      }
+      if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, Number(fault.ms)))
+    }
+
+    const tokenHeader = req.headers.token
+    const user = userByToken(Array.isArray(tokenHeader) ? tokenHeader[0] : tokenHeader)
+    if (route.auth !== false && !user) {
+      sendJson(res, fail('认证失败，无法访问系统资源', 401), 401, 'Unauthorized')
+      return
+    }
+
+    const raw = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req)
+    const type = String(req.headers['content-type'] ?? '')
+    const ctx: Ctx = {
+      req,
+      res,
+      method,
+      path,
+      params,
+      query: parseQuery(url.searchParams),
+      body: {},
+      files: [],
+      fields: {},
+      user,
+    }
+    if (/multipart\/form-data/i.test(type)) {
+      Object.assign(ctx, parseMultipart(raw, type))
+      ctx.body = { ...ctx.fields }
+    } else if (raw.length) {
+      const text = raw.toString('utf8').trim()
+      if (text) {
+        try {
+          ctx.body = JSON.parse(text)
+        } catch {
+          sendJson(res, fail('请求体不是有效的 JSON'))
+          return
+        }
+      }
+    }
+
+    let result: unknown
+    try {
+      result = await route.handler(ctx)
+    } catch (err) {
+      if (err instanceof ServiceError) {
+        if (err.code === 413) return sendJson(res, fail(err.message, 413), 413, 'Payload Too Large')
+        return sendJson(res, fail(err.message, err.code))
+      }
+      throw err
+    }
+    if (res.writableEnded || res.headersSent) return
+    sendJson(res, result)
+  }
+
+  async function testRoute(path: string, body: Record<string, unknown>, res: ServerResponse): Promise<void> {
+    if (path === '/__test/reset') {
+      resetDb()
+      clearFaults()
+      return sendJson(res, { code: 0 })
+    }
+    if (path === '/__test/faults') {
+      if (body.clear) {
+        clearFaults()
+        return sendJson(res, { code: 0 })
+      }
+      const err = addFault(body)
+      return sendJson(res, err ? fail(err) : { code: 0 }, err ? 400 : 200)
+    }
+    if (path === '/__test/token') {
+      const user = findUser(String(body.loginName ?? ''))
+      if (!user) return sendJson(res, fail(`no demo user ${String(body.loginName)}`), 400)
+      return sendJson(res, { code: 0, token: issueToken(user), user: publicUser(user) })
+    }
+    res.writeHead(404).end()
+  }
+
+  const port = opts.port ?? (Number(process.env.PORT) || 7071)
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, '127.0.0.1', () => resolve())
+  })
+  const actual = (server.address() as AddressInfo).port
+  return {
+    url: `http://127.0.0.1:${actual}`,
+    port: actual,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections?.()
+        server.close(() => resolve())
+      }),
+  }
+}

@@ -1,0 +1,104 @@
+import type { DemoUser } from './types'
+import { db, nextId, onReset, timeText } from './db'
+import { roleCodes } from './auth'
+
+/** One to-do of a workflow step (a row of the to-do list). */
+export interface Todo {
+  id: number
+  infoId: number | string
+  todoType: number
+  /** 0 open, 1 handled */
+  todoStatus: 0 | 1
+  /** role or position code that may act on it ("" when only todoUser may) */
+  todoPosition: string
+  /** login names that may act on it, joined with "," ("" when the position decides) */
+  todoUser: string
+  createBy: number | string
+  applyUserName: string
+  roomNum: string
+  areaName: string
+  wxType: string
+  createTime: string
+  yyTime: string
+  stauts: string
+  /** 0 = urgent */
+  isUrgency: number
+  handleBy?: string
+  handleTime?: string
+  [key: string]: unknown
+}
+
+export type TodoInput = Partial<Todo> & Pick<Todo, 'infoId' | 'todoType'>
+
+onReset(() => {
+  db.todos = [] as Todo[]
+})
+
+function store(): Todo[] {
+  return db.todos as Todo[]
+}
+
+/** Opens a to-do; answers it (with its new id). */
+export function openTodo(input: TodoInput): Todo {
+  const todo: Todo = {
+    todoPosition: '',
+    todoUser: '',
+    createBy: '',
+    applyUserName: '',
+    roomNum: '',
+    areaName: '',
+    wxType: '',
+    yyTime: '',
+    stauts: '',
+    isUrgency: 1,
+    createTime: timeText(),
+    ...input,
+    id: nextId(),
+    todoStatus: 0,
+  }
+  store().push(todo)
+  return todo
+}
+
+/**
+ * Closes open to-dos: by to-do id, or every open one of a record
+ * ({infoId, todoType}). Answers the closed to-dos.
+ */
+export function closeTodo(which: number | { infoId: number | string; todoType: number }, by?: DemoUser): Todo[] {
+  const hit = store().filter((t) =>
+    t.todoStatus === 0 &&
+    (typeof which === 'number' ? t.id === which : String(t.infoId) === String(which.infoId) && t.todoType === which.todoType),
+  )
+  for (const t of hit) {
+    t.todoStatus = 1
+    t.handleTime = timeText()
+    if (by) t.handleBy = by.loginName
+  }
+  return hit
+}
+
+/** Whether the user may act on the to-do: named in todoUser, or holding its position. */
+export function todoIsFor(todo: Todo, user: DemoUser): boolean {
+  const names = String(todo.todoUser || '').split(',').filter(Boolean)
+  if (names.length) return names.includes(user.loginName)
+  return !!todo.todoPosition && roleCodes(user).includes(todo.todoPosition)
+}
+
+/**
+ * The user's to-dos, newest first: open ones (status 0) the user may act on,
+ * or handled ones (status 1) the user handled.
+ */
+export function todosFor(user: DemoUser, status: 0 | 1 = 0): Todo[] {
+  return store()
+    .filter((t) => (status === 0 ? t.todoStatus === 0 && todoIsFor(t, user) : t.todoStatus === 1 && t.handleBy === user.loginName))
+    .sort((a, b) => b.id - a.id)
+}
+
+/** The open to-do of a record, if any. */
+export function openTodoOf(infoId: number | string, todoType: number): Todo | undefined {
+  return store().find((t) => t.todoStatus === 0 && String(t.infoId) === String(infoId) && t.todoType === todoType)
+}
+
+export function allTodos(): Todo[] {
+  return store()
+}
