@@ -1,0 +1,239 @@
+/**
+ * Browser-test fixtures: one stand-in service per worker (in-process, a free
+ * 127.0.0.1 port, test mode, its own upload folder), reset before every test;
+ * a phone-sized page that fails the test on any uncaught page error; sign-in
+ * by stored token; the fake engine; touch gestures; the fault switch.
+ */
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { startServer } from '../../dev-service/src/server'
+import { installFakeEngine, type FakeEngineOptions } from '../../src/shell/testing/fakeEngine'
+
+export { expect }
+
+export type FaultKind = 'code' | 'http500' | 'http401' | 'delay' | 'drop'
+export interface FaultExtra {
+  /** "code": reply code (default 500) and msg (none when left out) */
+  code?: number
+  msg?: string
+  /** "delay": milliseconds */
+  ms?: number
+  /** number of requests it hits (default all) */
+  times?: number
+  /** match a path below "/api" instead of the operation name */
+  byPath?: boolean
+}
+
+export interface Service {
+  url: string
+  /** POST to a test-mode route ("/__test/...") or any service path; answers the JSON */
+  post(path: string, body?: unknown, token?: string): Promise<any> // eslint-disable-line @typescript-eslint/no-explicit-any
+  /** a sign-in token for a demo user, issued without the sign-in screen */
+  tokenFor(loginName: string): Promise<string>
+}
+
+export interface SignedIn {
+  token: string
+  user: Record<string, unknown>
+}
+
+interface Fixtures {
+  /** resets the service's data and faults before each test (automatic) */
+  resetService: void
+  /** stores a token for the demo user so the app starts signed in */
+  signIn(page: Page, loginName: string): Promise<SignedIn>
+  /** makes an operation (catalog name) or a path misbehave until the test ends */
+  fault(opOrPath: string, kind: FaultKind, extra?: FaultExtra): Promise<void>
+  /** uncaught errors of the page; the test fails when any is left at its end */
+  pageErrors: Error[]
+}
+
+interface WorkerFixtures {
+  service: Service
+}
+
+const dist = fileURLToPath(new URL('../../dist/index.html', import.meta.url))
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  service: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      if (!existsSync(dist)) throw new Error('dist/ is missing: run `npm run build` first (npm test does it)')
+      const dataDir = mkdtempSync(join(tmpdir(), 'orvane-e2e-'))
+      const server = await startServer({ port: 0, testMode: true, dataDir })
+      const post = async (path: string, body: unknown = {}, token?: string) => {
+        const headers: Record<string, string> = { 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest' }
+        if (token) headers.token = token
+        const res = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(body) })
+        const text = await res.text()
+        try {
+          return JSON.parse(text)
+        } catch {
+          return text
+        }
+      }
+      const tokenFor = async (loginName: string) => {
+        const reply = await post('/__test/token', { loginName })
+        if (!reply?.token) throw new Error(`no token for ${loginName}: ${JSON.stringify(reply)}`)
+        return reply.token as string
+      }
+      await use({ url: server.url, post, tokenFor })
+      await server.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ service }, use) => {
+    await use(service.url + '/')
+  },
+
+  resetService: [
+    async ({ service }, use) => {
+      await service.post('/__test/reset')
+      await use()
+    },
+    { auto: true },
+  ],
+
+  pageErrors: async ({}, use) => { // eslint-disable-line no-empty-pattern
+    await use([])
+  },
+
+  page: async ({ page, pageErrors }, use, testInfo) => {
+    page.on('pageerror', (err) => {
+      pageErrors.push(err)
+      console.error(`[pageerror] ${testInfo.title}: ${err.stack ?? err.message}`)
+    })
+    await use(page)
+    expect(
+      pageErrors.map((e) => e.message),
+      'uncaught errors in the page',
+    ).toEqual([])
+  },
+
+  signIn: async ({ service }, use) => {
+    await use(async (page: Page, loginName: string) => {
+      const reply = await service.post('/__test/token', { loginName })
+      if (!reply?.token) throw new Error(`no demo user ${loginName}`)
+      const value = JSON.stringify({ value: reply.token })
+      if (page.url().startsWith(service.url)) {
+        await page.evaluate((v) => localStorage.setItem('pro__Access-Token', v), value)
+      } else {
+        // once per tab: a later logout and reload must not sign the user in again
+        await page.addInitScript((v) => {
+          if (!sessionStorage.getItem('__e2eSignedIn')) {
+            sessionStorage.setItem('__e2eSignedIn', '1')
+            localStorage.setItem('pro__Access-Token', v)
+          }
+        }, value)
+      }
+      return { token: reply.token as string, user: reply.user as Record<string, unknown> }
+    })
+  },
+
+  fault: async ({ service }, use) => {
+    await use(async (opOrPath: string, kind: FaultKind, extra: FaultExtra = {}) => {
+      const { byPath, ...rest } = extra
+      const body = { ...(byPath || opOrPath.startsWith('/') ? { path: opOrPath } : { op: opOrPath }), kind, ...rest }
+      const reply = await service.post('/__test/faults', body)
+      if (reply?.code !== 0) throw new Error(`fault not set: ${JSON.stringify(reply)}`)
+    })
+  },
+})
+
+/**
+ * Puts the scriptable fake engine bridge on the page before its scripts run
+ * (app mode). Call before the first page.goto. Answers a handle on the
+ * controller, read through page.evaluate(() => window.__engine).
+ */
+export async function useFakeEngine(page: Page, opts: FakeEngineOptions = {}): Promise<void> {
+  await page.addInitScript(`(${installFakeEngine.toString()})(window, ${JSON.stringify(opts)});`)
+}
+
+/** Calls of the fake engine so far, optionally of one bridge function. */
+export async function engineCalls(page: Page, name?: string): Promise<Array<{ name: string; args: unknown[] }>> {
+  return page.evaluate((n) => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const calls = ((window as any).__engine?.calls ?? []) as Array<{ name: string; args: unknown[] }>
+    return JSON.parse(JSON.stringify(n ? calls.filter((c) => c.name === n) : calls))
+  }, name)
+}
+
+/** Delivers an engine event ("keyback", "noticeclicked", ...) to the page. */
+export async function fireEngine(page: Page, eventName: string, payload?: unknown): Promise<void> {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  await page.evaluate(([e, p]) => (window as any).__engine.fire(e, p), [eventName, payload] as const)
+}
+
+// ---- touch ----
+
+export interface Point {
+  x: number
+  y: number
+}
+
+/**
+ * A one-finger swipe with real touch events (touchstart, touchmove..., touchend)
+ * from `from` to `to` in CSS pixels of the viewport.
+ */
+export async function swipe(page: Page, from: Point, to: Point, opts: { steps?: number; durationMs?: number; holdMs?: number } = {}): Promise<void> {
+  const steps = opts.steps ?? 10
+  const pause = (opts.durationMs ?? 300) / steps
+  const cdp = await page.context().newCDPSession(page)
+  const point = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1, radiusX: 1, radiusY: 1, force: 1 }]
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
+    if (opts.holdMs) await page.waitForTimeout(opts.holdMs)
+    for (let i = 1; i <= steps; i++) {
+      const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) })
+      await page.waitForTimeout(pause)
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await cdp.detach().catch(() => undefined)
+  }
+}
+
+async function centre(target: Locator): Promise<Point> {
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('element is not visible')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/** Drags the element by (dx, dy) with touch, starting at its centre. */
+export async function drag(page: Page, target: Locator, dx: number, dy: number, opts?: { steps?: number; durationMs?: number; holdMs?: number }): Promise<void> {
+  const c = await centre(target)
+  await swipe(page, c, { x: c.x + dx, y: c.y + dy }, opts)
+}
+
+/** Swipes up inside the element (scrolls its content down) by `distance` px. */
+export async function swipeUp(page: Page, target: Locator, distance = 300): Promise<void> {
+  await drag(page, target, 0, -distance)
+}
+
+/** Pulls down inside the element by `distance` px (pull to refresh). */
+export async function pullDown(page: Page, target: Locator, distance = 150): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('element is not visible')
+  const from = { x: box.x + box.width / 2, y: box.y + 20 }
+  await swipe(page, from, { x: from.x, y: from.y + distance }, { steps: 15, durationMs: 450 })
+}
+
+/** A real touch tap at the element's centre. */
+export async function tap(page: Page, target: Locator): Promise<void> {
+  const c = await centre(target)
+  await page.touchscreen.tap(c.x, c.y)
+}
+
+/** Saves a screenshot under /tmp (for looking at a screen by eye). */
+export async function snap(page: Page, name: string): Promise<string> {
+  const path = `/tmp/${name.replace(/[^\w.-]+/g, '_')}.png`
+  await page.screenshot({ path })
+  return path
+}
