@@ -1,0 +1,290 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AxiosError, AxiosHeaders } from 'axios'
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import type { Router } from 'vue-router'
+import { http, instance, HttpError, resetHttpForTests, setHttpRouter, TIMEOUT_MS } from './http'
+import { useStateStore } from './store'
+import { storage, STORAGE_KEYS } from './storage'
+
+const SERVICE = 'https://svc.example.com/api'
+
+/** What the adapter saw of one request. */
+interface Seen {
+  method: string
+  url: string
+  headers: AxiosHeaders
+  data: unknown
+  config: InternalAxiosRequestConfig
+}
+
+let seen: Seen[] = []
+type Responder = (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>
+let respond: Responder
+
+function reply(config: InternalAxiosRequestConfig, status: number, data: unknown, statusText = ''): Promise<AxiosResponse> {
+  const res: AxiosResponse = { status, statusText, data, headers: {}, config }
+  if (status >= 200 && status < 300) return Promise.resolve(res)
+  return Promise.reject(new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, null, res))
+}
+
+const adapter: AxiosAdapter = (config) => {
+  seen.push({
+    method: (config.method || '').toUpperCase(),
+    url: instance.getUri(config),
+    headers: AxiosHeaders.from(config.headers),
+    data: config.data,
+    config,
+  })
+  return respond(config)
+}
+
+function lastUrl(): URL {
+  return new URL(seen[seen.length - 1].url, location.origin)
+}
+
+let router: Router
+
+beforeEach(async () => {
+  localStorage.clear()
+  setActivePinia(createPinia())
+  useStateStore().baseURL = SERVICE
+  seen = []
+  respond = (config) => reply(config, 200, { code: 0, data: 'ok' })
+  instance.defaults.adapter = adapter
+  resetHttpForTests()
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/work', name: 'work', component: {} },
+      { path: '/login', name: 'login', component: {} },
+      { path: '/detail/:id', name: 'detail', component: {} },
+    ],
+  })
+  setHttpRouter(router)
+  await router.push('/work')
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('URLs and headers', () => {
+  it.each([
+    ['a relative URL goes under the base URL', '/mobile/x', {}, `${SERVICE}/mobile/x`],
+    ['an absolute URL goes out unchanged', 'http://elsewhere.example.org/a', {}, 'http://elsewhere.example.org/a'],
+    ['an isStatic URL stays on the page origin', '/mapApi', { isStatic: true }, `${location.origin}/mapApi`],
+  ])('%s', async (_label, url, options, expected) => {
+    await http.get(url, {}, options)
+    expect(lastUrl().href).toBe(expected)
+  })
+
+  it('sends X-Requested-With, cookies and the 60 s time-out on every request', async () => {
+    await http.get('/mobile/x')
+    await http.post('/mobile/y', { a: 1 })
+    for (const s of seen) {
+      expect(s.headers.get('X-Requested-With')).toBe('XMLHttpRequest')
+      expect(s.config.withCredentials).toBe(true)
+      expect(s.config.timeout).toBe(TIMEOUT_MS)
+    }
+    expect(TIMEOUT_MS).toBe(60000)
+  })
+
+  it('takes the token from the store, else from local storage, and leaves it out when both are empty', async () => {
+    const store = useStateStore()
+    await http.get('/a')
+    expect(seen[0].headers.has('token')).toBe(false)
+
+    storage.set(STORAGE_KEYS.token, 'stored-token')
+    await http.get('/a')
+    expect(seen[1].headers.get('token')).toBe('stored-token')
+
+    store.token = 'store-token'
+    await http.get('/a')
+    expect(seen[2].headers.get('token')).toBe('store-token')
+  })
+
+  it.each([
+    ['the service base URL', '/mobile/x', {}, true],
+    ['an absolute URL on the service origin', 'https://svc.example.com/dfs/download', {}, true],
+    ['the page origin (isStatic)', '/mapApi', { isStatic: true }, true],
+    ['another host', 'https://tracker.example.net/collect', {}, false],
+    ['the service host on another port', 'https://svc.example.com:8443/x', {}, false],
+    ['the service host over plain http', 'http://svc.example.com/x', {}, false],
+  ])('sends the token to %s: %s', async (_label, url, options, sent) => {
+    useStateStore().token = 'secret'
+    await http.get(url, {}, options)
+    expect(seen[0].headers.get('token') ?? null).toBe(sent ? 'secret' : null)
+  })
+})
+
+describe('request functions', () => {
+  it('get sends plain values as the query and leaves out fields without a value', async () => {
+    await http.get('/mobile/list', { pageNum: 1, keyWord: '', room: null, building: undefined, flag: false, zero: 0, text: 'a b&c=d' })
+    const url = lastUrl()
+    expect([...url.searchParams.keys()]).toEqual(['pageNum', 'flag', 'zero', 'text'])
+    expect(url.searchParams.get('text')).toBe('a b&c=d')
+    expect(url.search).toContain('text=a%20b%26c%3Dd')
+    expect(seen[0].method).toBe('GET')
+    expect(seen[0].data).toBeUndefined()
+  })
+
+  it('post sends the body as JSON and no query', async () => {
+    await http.post('/mobile/add', { id: 5, list: [1, 2] })
+    expect(seen[0].method).toBe('POST')
+    expect(JSON.parse(seen[0].data as string)).toEqual({ id: 5, list: [1, 2] })
+    expect(seen[0].headers.getContentType()).toMatch(/application\/json/)
+    expect(lastUrl().search).toBe('')
+  })
+
+  it('post sends form data as multipart, untouched', async () => {
+    const form = new FormData()
+    form.append('file', new Blob(['x'], { type: 'image/png' }), 'a.png')
+    await http.post('/dfs/upload', form)
+    expect(seen[0].data).toBe(form)
+    expect(String(seen[0].headers.getContentType() ?? '')).not.toMatch(/json/)
+  })
+
+  it('postParams sends the JSON body and the same top-level fields as the query', async () => {
+    await http.postParams('/mobile/remove', { id: 5, ids: '1,2' })
+    expect(JSON.parse(seen[0].data as string)).toEqual({ id: 5, ids: '1,2' })
+    const q = lastUrl().searchParams
+    expect(q.get('id')).toBe('5')
+    expect(q.get('ids')).toBe('1,2')
+  })
+
+  it('postParams repeats lists and records in the query as JSON text; a list body has no query', async () => {
+    await http.postParams('/mobile/apply', { pnum: 1, familyInfoList: [{ name: '张三' }] })
+    expect(lastUrl().searchParams.get('familyInfoList')).toBe('[{"name":"张三"}]')
+    await http.postParams('/mobile/cards', [{ id: 1 }, { id: 2 }])
+    expect(lastUrl().search).toBe('')
+    expect(JSON.parse(seen[1].data as string)).toEqual([{ id: 1 }, { id: 2 }])
+  })
+
+  it('answers the body, or the whole response with getAllData, and passes responseType on', async () => {
+    expect(await http.get('/a')).toEqual({ code: 0, data: 'ok' })
+    const whole = await http.get<AxiosResponse>('/a', {}, { getAllData: true, responseType: 'blob' })
+    expect(whole.status).toBe(200)
+    expect(whole.data).toEqual({ code: 0, data: 'ok' })
+    expect(seen[1].config.responseType).toBe('blob')
+  })
+})
+
+describe('failures', () => {
+  it('fails with the status text and does not hand over the body', async () => {
+    respond = (config) => reply(config, 500, { code: 0, msg: 'looks fine' }, 'Internal Server Error')
+    const err = await http.get('/a').catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(HttpError)
+    expect((err as HttpError).message).toBe('Internal Server Error')
+    expect((err as HttpError).status).toBe(500)
+  })
+
+  it('falls back to the underlying error when the status text is empty', async () => {
+    respond = (config) => reply(config, 502, null, '')
+    await expect(http.get('/a')).rejects.toThrow('Request failed with status code 502')
+  })
+
+  it('fails a network failure with its text', async () => {
+    respond = (config) => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config))
+    const err = (await http.get('/a').catch((e: unknown) => e)) as HttpError
+    expect(err.message).toBe('Network Error')
+    expect(err.code).toBe('ERR_NETWORK')
+    expect(err.status).toBeUndefined()
+  })
+
+  it('fails after 60 s with the time-out text', async () => {
+    vi.useFakeTimers()
+    respond = (config) =>
+      new Promise((_resolve, reject) => {
+        setTimeout(
+          () => reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config)),
+          config.timeout,
+        )
+      })
+    let settled: unknown = 'pending'
+    const p = http.get('/slow').then(
+      () => (settled = 'resolved'),
+      (e: HttpError) => (settled = e),
+    )
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(settled).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    await p
+    expect((settled as HttpError).message).toBe('timeout of 60000ms exceeded')
+    expect((settled as HttpError).code).toBe('ECONNABORTED')
+  })
+})
+
+describe('HTTP 401', () => {
+  function answer401(statusText = 'Unauthorized') {
+    respond = (config) => reply(config, 401, { code: 401 }, statusText)
+  }
+
+  async function settle() {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
+  }
+
+  it('signs out and opens login with the current path percent-encoded as redirect', async () => {
+    const store = useStateStore()
+    store.SETTOKEN('t1')
+    store.SETUSERINFO({ userId: 7 })
+    answer401()
+    await expect(http.get('/a')).rejects.toThrow('Unauthorized')
+    await settle()
+    expect(store.token).toBe('')
+    expect(store.isLogin).toBe(false)
+    expect(storage.get(STORAGE_KEYS.token)).toBeNull()
+    expect(router.currentRoute.value.name).toBe('login')
+    expect(router.currentRoute.value.query.redirect).toBe('%2Fwork')
+  })
+
+  it('keeps path and query of the current screen in redirect', async () => {
+    await router.push({ name: 'detail', params: { id: '3' }, query: { tag: 'a&b' } })
+    const from = router.currentRoute.value.fullPath
+    answer401()
+    await http.get('/a').catch(() => undefined)
+    await settle()
+    expect(router.currentRoute.value.query.redirect).toBe(encodeURIComponent(from))
+    expect(decodeURIComponent(String(router.currentRoute.value.query.redirect))).toBe(from)
+  })
+
+  it('signs out without navigating while the sign-in screen is shown', async () => {
+    await router.push('/login')
+    const push = vi.spyOn(router, 'push')
+    useStateStore().SETTOKEN('t1')
+    answer401()
+    await http.get('/a').catch(() => undefined)
+    await settle()
+    expect(useStateStore().token).toBe('')
+    expect(push).not.toHaveBeenCalled()
+  })
+
+  it('opens the sign-in screen once when several requests fail at once', async () => {
+    const push = vi.spyOn(router, 'push')
+    answer401()
+    const results = await Promise.allSettled([http.get('/a'), http.post('/b'), http.postParams('/c', { id: 1 })])
+    await settle()
+    expect(results.every((r) => r.status === 'rejected')).toBe(true)
+    expect(push).toHaveBeenCalledTimes(1)
+    // a later 401 on the sign-in screen starts nothing further
+    await http.get('/d').catch(() => undefined)
+    await settle()
+    expect(push).toHaveBeenCalledTimes(1)
+    expect(router.currentRoute.value.name).toBe('login')
+  })
+
+  it('names the failure "Unauthorized" even without a status text (HTTP/2)', async () => {
+    answer401('')
+    await expect(http.get('/a')).rejects.toThrow('Unauthorized')
+  })
+
+  it('other statuses neither sign out nor navigate', async () => {
+    useStateStore().SETTOKEN('t1')
+    respond = (config) => reply(config, 403, null, 'Forbidden')
+    await expect(http.get('/a')).rejects.toThrow('Forbidden')
+    await settle()
+    expect(useStateStore().token).toBe('t1')
+    expect(router.currentRoute.value.name).toBe('work')
+  })
+})
