@@ -303,6 +303,7 @@ describe('operations with their own rules', () => {
     await expect(callOperation('noSuchOperation', [])).rejects.toThrow('unknown operation')
     await expect(callOperation('toString', [])).rejects.toThrow('unknown operation')
     expect(isOperationName('constructor')).toBe(false)
+    expect((catalog as unknown as Record<string, unknown>).toString).toBeUndefined()
     expect(seen).toHaveLength(1)
   })
 })

@@ -382,7 +382,8 @@ function getData(args?: unknown, options?: HttpOptions): Promise<ServiceCallRepl
 }
 
 function buildCatalog(): Catalog {
-  const out: Record<string, Operation> = {}
+  // No prototype: a name such as "toString" or "constructor" is no operation.
+  const out: Record<string, Operation> = Object.create(null)
   for (const [name, spec] of Object.entries(operationTable) as [string, OperationSpec][]) {
     out[name] = buildOperation(name, spec)
   }
