@@ -1,6 +1,9 @@
+// @vitest-environment node
 import { createCipheriv, createDecipheriv } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { loginCipher } from './config'
+import { loginCipher as serviceCipher } from '../../dev-service/src/auth'
+import { decryptPassword } from '../../dev-service/src/areas/login'
 import { aesDecrypt, aesEncrypt, encryptPassword } from './crypto'
 
 /** An independent reference: Node's OpenSSL AES-128-CBC (PKCS7 is its default padding). */
@@ -43,6 +46,12 @@ describe('sign-in password cipher', () => {
     const d = createDecipheriv('aes-128-cbc', Buffer.from(pair.key), Buffer.from(pair.iv))
     expect(Buffer.concat([d.update(Buffer.from(text, 'base64')), d.final()]).toString('utf8')).toBe('中文 pass')
     expect(aesDecrypt(text, pair)).toBe('中文 pass')
+  })
+
+  it('is decrypted by the stand-in service with its own default pair', () => {
+    // both sides default to the same pair; a deployment sets both
+    expect(serviceCipher).toEqual(loginCipher)
+    expect(decryptPassword(encryptPassword('123456'))).toBe('123456')
   })
 
   it('refuses a pair of the wrong size instead of switching to another AES variant', () => {
