@@ -58,7 +58,7 @@ const TYPES: Record<string, string> = {
   '.apk': 'application/vnd.android.package-archive',
 }
 
-interface Compiled {
+export interface Compiled {
   route: Route
   parts: string[]
 }
@@ -81,6 +81,14 @@ export function loadRoutes(): Promise<Compiled[]> {
       }
       all.push(...(list as Route[]))
     }
+    return compileRoutes(all)
+  })()
+  return loaded
+}
+
+/** Route table ready for matching; of two routes with the same method and path the first stays. */
+export function compileRoutes(all: Route[]): Compiled[] {
+  {
     const seen = new Set<string>()
     const out: Compiled[] = []
     for (const route of all) {
@@ -93,11 +101,11 @@ export function loadRoutes(): Promise<Compiled[]> {
       out.push({ route, parts: route.path.split('/').filter(Boolean) })
     }
     return out
-  })()
-  return loaded
+  }
 }
 
-function match(table: Compiled[], method: string, path: string): { route: Route; params: Record<string, string> } | undefined {
+/** The route for a method and path below "/api"; literal routes win over ones with ":name" segments. */
+export function matchRoute(table: Compiled[], method: string, path: string): { route: Route; params: Record<string, string> } | undefined {
   const segs = path.split('/').filter(Boolean)
   let found: { route: Route; params: Record<string, string> } | undefined
   for (const c of table) {
@@ -289,7 +297,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
 
     const path = url.pathname.slice(4) || '/'
-    const found = match(table, method, path)
+    const found = matchRoute(table, method, path)
     if (!found) {
       sendJson(res, fail(`接口不存在: ${method} ${path}`, 404), 404, 'Not Found')
       return
