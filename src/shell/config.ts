@@ -41,3 +41,6 @@ export const loginCipher = {
   key: env.VITE_LOGIN_AES_KEY || 'devkey0123456789',
   iv: env.VITE_LOGIN_AES_IV || '1234567890123456',
 }
+
+/** The App Store redeem page the download page sends iOS browsers to (query `code`, `ctx`). */
+export const appStoreRedeemURL: string = env.VITE_APP_DOWNLOAD_CODE_URL || 'https://apps.apple.com/redeem'
