@@ -13,6 +13,19 @@ export default defineConfig({
   publicDir: fileURLToPath(new URL('./public', import.meta.url)),
   plugins: [vue()],
   resolve: { alias: { '@': src } },
+  // Labels are shown as written (own message compiler), so the library's compiler and
+  // legacy API stay out of the bundle; unit tests keep the library's defaults.
+  define: process.env.VITEST
+    ? {}
+    : {
+        __VUE_OPTIONS_API__: true,
+        __VUE_PROD_DEVTOOLS__: false,
+        __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
+        __VUE_I18N_FULL_INSTALL__: true,
+        __VUE_I18N_LEGACY_API__: false,
+        __INTLIFY_DROP_MESSAGE_COMPILER__: true,
+        __INTLIFY_PROD_DEVTOOLS__: false,
+      },
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,

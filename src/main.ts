@@ -1,5 +1,58 @@
-import { createApp } from 'vue'
+import { createApp, type ComponentOptions, type ComponentPublicInstance } from 'vue'
 import { createPinia } from 'pinia'
 import App from './shell/App.vue'
+import { installComponents } from './components/install'
+import { installDirectives } from './shell/directives'
+import { buildI18n, loadRemoteLabels } from './shell/i18n/load'
+import { requestMixin } from './shell/mixins/request'
+import { Fn } from './shell/fn'
+import { http } from './shell/http'
+import { storage } from './shell/storage'
+import { router } from './shell/router'
+import { useStateStore } from './shell/store'
+import { engine } from './shell/engine'
+import { clipboardPlugin } from './shell/bootClipboard'
+import { initAppMode, initBrowserMode, runBoot, waitEngineReady, type RootLike } from './shell/boot'
+import { checkAppUpdate } from './shell/update'
 
-createApp(App).use(createPinia()).mount('#app')
+const app = createApp(App)
+const pinia = createPinia()
+app.use(pinia)
+installDirectives(app)
+const store = useStateStore()
+
+function describe(instance: ComponentPublicInstance | null): string {
+  return (instance && (instance.$options.name || instance.$options.__name)) || 'anonymous'
+}
+
+void runBoot({
+  installPlugins() {
+    app.use(clipboardPlugin)
+    app.config.globalProperties.$storage = storage
+    installComponents(app)
+    app.mixin(requestMixin as unknown as ComponentOptions)
+    app.config.globalProperties.$http = http
+    app.config.globalProperties.$Fn = Fn
+    app.config.errorHandler = (err, instance, info) => {
+      console.error(`[${describe(instance)}] ${info}:`, err)
+    }
+    app.config.warnHandler = (msg, instance, trace) => {
+      console.warn(`[${describe(instance)}] ${msg}`, trace)
+    }
+  },
+  waitEngineReady: () => waitEngineReady({ store }),
+  loadRemoteLabels,
+  buildI18n: (labels) => buildI18n(labels?.zh, labels?.en),
+  mount(i18n) {
+    app.use(router)
+    app.use(i18n)
+    return app.mount('#app') as unknown as RootLike
+  },
+  hasBridge: () => !!engine(),
+  initAppMode(root) {
+    const api = engine()
+    if (api) initAppMode(root, { api, store })
+  },
+  checkAppUpdate: () => checkAppUpdate({ api: engine(), store }),
+  initBrowserMode: () => initBrowserMode(store),
+})
