@@ -8,6 +8,7 @@
  * failures as a toast and hands the screen a plain value. Nothing is thrown.
  */
 import { defineComponent } from 'vue'
+import type { ComponentOptions } from 'vue'
 import type { Router } from 'vue-router'
 import { catalog } from '../api/catalog'
 import type { Operation } from '../api/catalog'
@@ -372,7 +373,7 @@ export async function saveFile(source: string | Blob, name: string | undefined, 
   saveBlob(blob, fileName || String(Date.now()))
 }
 
-export const requestMixin = defineComponent({
+const requestMixinOptions = defineComponent({
   data() {
     return {
       /** set while this component's page reports the end of its enter animation */
@@ -449,3 +450,9 @@ export const requestMixin = defineComponent({
     },
   },
 })
+
+/**
+ * The mixin as `app.mixin` takes it. Components see its members through the
+ * `ComponentCustomProperties` declarations in globals.d.ts.
+ */
+export const requestMixin = requestMixinOptions as unknown as ComponentOptions
