@@ -1,7 +1,8 @@
-import { test, expect } from './support/fixtures'
+import { test, expect, swipe, drag } from './support/fixtures'
 
-// The harness itself: the built app is served, the stand-in answers, sign-in by token works.
-test('the app is served at the web root and the stand-in answers with a stored token', async ({ page, service, signIn }) => {
+// The harness itself: the built app is served, sign-in by token, faults, touch, and the page-error guard.
+
+test('the app is served at the web root and a stored token signs the user in to the stand-in', async ({ page, service, signIn }) => {
   const { token } = await signIn(page, 'resident')
   const res = await page.request.get(service.url + '/')
   expect(res.headers()['content-type']).toContain('text/html')
@@ -11,4 +12,36 @@ test('the app is served at the web root and the stand-in answers with a stored t
   expect(JSON.parse(stored!)).toEqual({ value: token })
   const info = await page.request.get(service.url + '/api/system/user/info', { headers: { token } })
   expect((await info.json()).loginName).toBe('resident')
+})
+
+test('a fault set by operation name answers the page\'s request', async ({ page, service, fault }) => {
+  await fault('i18n', 'code', { msg: '字典服务不可用' })
+  await page.goto('/')
+  const reply = await page.evaluate(async (u) => (await fetch(u + '/api/system/dict/data/listbycategroyid?categroyId=14')).json(), service.url)
+  expect(reply).toEqual({ code: 500, msg: '字典服务不可用' })
+})
+
+test('touch gestures arrive as real touch events', async ({ page }) => {
+  await page.setContent(`<div id="pad" style="position:fixed;inset:0;touch-action:none"></div>
+    <script>
+      window.seen = []
+      const pad = document.getElementById('pad')
+      for (const t of ['touchstart', 'touchmove', 'touchend'])
+        pad.addEventListener(t, (e) => window.seen.push([t, Math.round((e.changedTouches[0] || {}).clientY || 0)]))
+    </script>`)
+  await swipe(page, { x: 180, y: 600 }, { x: 180, y: 300 }, { steps: 5, durationMs: 100 })
+  await drag(page, page.locator('#pad'), 0, 50, { steps: 2, durationMs: 20 })
+  const seen = await page.evaluate(() => (window as unknown as { seen: Array<[string, number]> }).seen)
+  const kinds = seen.map(([t]) => t)
+  expect(kinds.filter((t) => t === 'touchstart')).toHaveLength(2)
+  expect(kinds.filter((t) => t === 'touchend')).toHaveLength(2)
+  expect(seen[0]).toEqual(['touchstart', 600])
+  expect(seen.slice(1, 6).map(([, y]) => y)).toEqual([540, 480, 420, 360, 300])
+})
+
+test('an uncaught error in the page fails the test', async ({ page }) => {
+  test.fail()
+  await page.setContent('<p>x</p>')
+  await page.evaluate(() => setTimeout(() => { throw new Error('boom') }, 0))
+  await page.waitForTimeout(50)
 })
