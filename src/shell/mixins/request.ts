@@ -156,7 +156,8 @@ async function callOperation(opts: ApiRequest): Promise<{ reply?: unknown; error
   try {
     const op = (catalog as unknown as Record<string, Operation | undefined>)[opts.name]
     if (typeof op !== 'function') throw new Error(`unknown operation ${opts.name}`)
-    const param = Array.isArray(opts.param) ? opts.param : []
+    // a single record given without its list is still passed on as the one argument
+    const param = Array.isArray(opts.param) ? opts.param : opts.param === undefined || opts.param === null ? [] : [opts.param]
     return { reply: await op(...param), failed: false }
   } catch (error) {
     return { error, failed: true }
