@@ -45,3 +45,10 @@ test('an uncaught error in the page fails the test', async ({ page }) => {
   await page.evaluate(() => setTimeout(() => { throw new Error('boom') }, 0))
   await page.waitForTimeout(50)
 })
+
+test('tests can read the service state', async ({ service }) => {
+  const todos = await service.state('todos')
+  expect(todos).toEqual([])
+  const files = await service.state<Array<{ downloadCode: string }>>('files')
+  expect(files.map((f) => f.downloadCode)).toContain('seedimg0000000000000000000000001')
+})

@@ -1,5 +1,11 @@
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { startServer } from './server'
 import { users } from './auth'
+
+if (!existsSync(fileURLToPath(new URL('../../dist/index.html', import.meta.url)))) {
+  console.warn('dist/ has no build yet: run `npm run build` (or `npm start`) to serve the app')
+}
 
 const server = await startServer({ log: !!process.env.SERVICE_LOG })
 console.log(`Orvane stand-in service: ${server.url}/  (app at the web root, operations under /api)`)

@@ -6,11 +6,12 @@ import type { AddressInfo } from 'node:net'
 import type { Ctx, Route } from './types'
 import { fail, ServiceError } from './envelope'
 import { findUser, issueToken, publicUser, userByToken } from './auth'
-import { resetDb } from './db'
+import { db, resetDb } from './db'
 import { addFault, clearFaults, takeFault } from './faults'
 import { queryRoutes } from './query'
 import { setDataDir } from './files'
 import { mapApi } from './mapApi'
+import './todos' // the shared to-do store exists even before a workflow area uses it
 
 export interface ServerOptions {
   /** 0 picks a free port; default PORT env or 7071 */
@@ -383,6 +384,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       }
       const err = addFault(body)
       return sendJson(res, err ? fail(err) : { code: 0 }, err ? 400 : 200)
+    }
+    if (path === '/__test/state') {
+      // a copy of one field of db, for tests that check what a screen changed
+      const value = db[String(body.key ?? '')]
+      return sendJson(res, { code: 0, data: value instanceof Map ? [...value.values()] : (value ?? null) })
     }
     if (path === '/__test/token') {
       const user = findUser(String(body.loginName ?? ''))

@@ -33,6 +33,8 @@ export interface Service {
   post(path: string, body?: unknown, token?: string): Promise<any> // eslint-disable-line @typescript-eslint/no-explicit-any
   /** a sign-in token for a demo user, issued without the sign-in screen */
   tokenFor(loginName: string): Promise<string>
+  /** a copy of one field of the service's in-memory state (db[key]; a Map as the list of its values) */
+  state<T = any>(key: string): Promise<T> // eslint-disable-line @typescript-eslint/no-explicit-any
 }
 
 export interface SignedIn {
@@ -80,7 +82,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         if (!reply?.token) throw new Error(`no token for ${loginName}: ${JSON.stringify(reply)}`)
         return reply.token as string
       }
-      await use({ url: server.url, post, tokenFor })
+      const state = async (key: string) => (await post('/__test/state', { key })).data
+      await use({ url: server.url, post, tokenFor, state })
       await server.close()
       rmSync(dataDir, { recursive: true, force: true })
     },
@@ -125,9 +128,13 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       } else {
         // once per tab: a later logout and reload must not sign the user in again
         await page.addInitScript((v) => {
-          if (!sessionStorage.getItem('__e2eSignedIn')) {
-            sessionStorage.setItem('__e2eSignedIn', '1')
-            localStorage.setItem('pro__Access-Token', v)
+          try {
+            if (!sessionStorage.getItem('__e2eSignedIn')) {
+              sessionStorage.setItem('__e2eSignedIn', '1')
+              localStorage.setItem('pro__Access-Token', v)
+            }
+          } catch {
+            /* a page without storage (about:blank) */
           }
         }, value)
       }
