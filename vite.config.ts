@@ -33,6 +33,9 @@ export default defineConfig({
       input: {
         index: `${pages}/index.html`,
         external: `${pages}/external.html`,
+        privacy: `${pages}/privacy.html`,
+        // the kit's own test page, built only on request
+        ...(process.env.VITE_KIT_LAB === '1' ? { 'kit-lab': `${pages}/kit-lab.html` } : {}),
       },
     },
   },
