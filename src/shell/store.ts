@@ -69,6 +69,8 @@ export function initialState(): StateStore {
   }
 }
 
+const UNSAFE_PARTS = new Set(['__proto__', 'prototype', 'constructor'])
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
@@ -84,15 +86,18 @@ export const useStateStore = defineStore('stateStore', {
   actions: {
     /** Set a plain field, or a nested one by dotted path ("notRead.total"). */
     CHANGESTORE(arg: { name: string; value: unknown }) {
+      if (!arg || typeof arg.name !== 'string') return
       const parts = arg.name.split('.')
+      // only the state's own fields are walked: "__proto__" or "constructor" never reach a prototype
+      if (parts.some((p) => p === '' || UNSAFE_PARTS.has(p))) return
       let target: Record<string, unknown> = this.$state as unknown as Record<string, unknown>
       for (let i = 0; i < parts.length - 1; i++) {
-        const next = target[parts[i]]
+        const next = Object.hasOwn(target, parts[i]) ? target[parts[i]] : undefined
         if (!isRecord(next)) return
         target = next
       }
       const last = parts[parts.length - 1]
-      if (parts.length === 1 && !(last in target)) return
+      if (parts.length === 1 && !Object.hasOwn(target, last)) return
       target[last] = arg.value
     },
     SETTOKEN(token: string) {
@@ -121,7 +126,7 @@ export const useStateStore = defineStore('stateStore', {
       this.keepAlive.splice(index, 1)
     },
     ADDKEEPALIVE(names: string[]) {
-      if (!names.length) this.keepAlive = []
+      if (!Array.isArray(names) || !names.length) this.keepAlive = []
       else this.keepAlive.push(...names)
     },
     CHANGEHANDLEROUTE(flag: boolean) {
