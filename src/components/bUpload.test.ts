@@ -83,11 +83,11 @@ describe('bUpload in a browser', () => {
     expect(forms.map((f: File) => f.name)).toEqual(['a.jpg', 'b.jpg', 'c.jpg'])
   })
 
-  it.each([
+  it.each<[Reply | 'network', string]>([
     [{ code: 0, fileInfo: [] }, 'empty fileInfo'],
     [{ code: 0 }, 'no fileInfo'],
     [{ code: 0, fileInfo: [{ fileName: 'x.jpg' }] }, 'an entry without download code'],
-    ['network' as const, 'a network failure'],
+    ['network', 'a network failure'],
   ])('a success reply without a stored file counts as failed: %j (%s)', async (answer) => {
     fileStore({ 'x.jpg': answer })
     const { wrapper } = browser({ send: true })
