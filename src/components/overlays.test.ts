@@ -59,6 +59,14 @@ describe('bPopup', () => {
     // happy-dom has no layout: 0 >= 0 - 0.6rem, and the store starts in app mode
     expect(w.find('.popupWrap').classes()).toContain('hasTop')
   })
+
+  it('no hasTop in browser mode', async () => {
+    const { useStateStore } = await import('@/shell/store')
+    useStateStore().CHANGESTORE({ name: 'isApp', value: false })
+    const w = mountPopup({ show: true })
+    await ticks()
+    expect(w.find('.popupWrap').classes()).not.toContain('hasTop')
+  })
 })
 
 describe('bPickerModal', () => {
