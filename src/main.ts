@@ -1,3 +1,4 @@
+import './assets/base.css'
 import { createApp, type ComponentOptions, type ComponentPublicInstance } from 'vue'
 import { createPinia } from 'pinia'
 import App from './shell/App.vue'
