@@ -1,0 +1,126 @@
+import { existsSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { engineCalls, expect, fireEngine, snap, test, useFakeEngine } from './support/fixtures'
+import { routeTable } from '../src/shell/router/routes'
+
+/** A route that opens without sign-in and whose screen is not written yet (none: the test is skipped). */
+const unbuilt = routeTable.find((r) => !r.requireAuth && !existsSync(new URL(`../src/views/${r.view}.vue`, import.meta.url)))
+
+/** The app's store, read in the page. */
+async function store<T>(page: Page, fn: string): Promise<T> {
+  return page.evaluate((body) => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const app = (document.querySelector('#app') as any)?.__vue_app__
+    if (!app) return undefined
+    const s = app.config.globalProperties.$pinia._s.get('stateStore')
+    return new Function('s', body)(s)
+  }, fn)
+}
+
+/** Navigates as the screens do, through the router. */
+async function routeTo(page: Page, path: string) {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  await page.evaluate((p) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(p), path)
+}
+
+async function routeName(page: Page): Promise<string> {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.currentRoute.value.name)
+}
+
+const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
+
+test.describe('start-up and routing', () => {
+  test('a fresh start at "/" lands on sign-in with redirect "/work", in browser mode', async ({ page }) => {
+    await page.goto('/')
+    await expect.poll(() => hashOf(page)).toBe('#/login?redirect=/work')
+    expect(await store(page, 'return [s.isBrowser, s.isApp]')).toEqual([true, false])
+    expect(await page.evaluate(() => document.documentElement.style.fontSize)).not.toBe('')
+  })
+
+  test('a screen not written yet shows the fallback with its view path', async ({ page }) => {
+    test.skip(!unbuilt, 'every open screen is written')
+    const errors: string[] = []
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+    await page.goto(`/#${unbuilt!.path}`)
+    const box = page.locator('.mainWrap .mainContent .maxWidth .pageNotExist')
+    await expect(box).toBeVisible()
+    await expect(box).toContainText('模板文件')
+    await expect(box).toContainText(`@/views/${unbuilt!.view}`)
+    await expect(box).toContainText('加载失败，请添加。')
+    await expect(box).toContainText('Error:')
+    expect(errors.some((t) => t.includes(`模板加载失败,@/views/${unbuilt!.view}`))).toBe(true)
+    await snap(page, 'shell-fallback')
+  })
+
+  test('"/404" shows the not-found view and its link replaces it with work', async ({ page, signIn }) => {
+    await signIn(page, 'resident')
+    await page.goto('/#/404')
+    const view = page.locator('.page404')
+    await expect(view.getByText('404 NotFound')).toBeVisible()
+    await expect(view.getByText('路由不存在')).toBeVisible()
+    await snap(page, 'shell-404')
+    await view.getByText('前往工作').click()
+    await expect.poll(() => hashOf(page)).toBe('#/work')
+  })
+
+  test('an unknown path goes to work', async ({ page, signIn }) => {
+    await signIn(page, 'resident')
+    await page.goto('/#/no/such/page')
+    await expect.poll(() => hashOf(page)).toBe('#/work')
+  })
+
+  test('browser back steps between routes; a back press while forbidBack is set keeps the route', async ({ page }) => {
+    await page.goto('/#/subSuccess')
+    await expect.poll(() => hashOf(page)).toBe('#/subSuccess')
+    await page.waitForTimeout(1200)
+    await routeTo(page, '/appDownload')
+    await expect.poll(() => hashOf(page)).toBe('#/appDownload')
+    await page.goBack()
+    await expect.poll(() => hashOf(page)).toBe('#/subSuccess')
+    await page.goForward()
+    await expect.poll(() => hashOf(page)).toBe('#/appDownload')
+
+    await store(page, 's.CHANGESTORE({ name: "forbidBack", value: true })')
+    await page.evaluate(() => history.back())
+    await expect.poll(() => store(page, 'return s.forbidBack')).toBe(false)
+    await page.waitForTimeout(200)
+    expect(hashOf(page)).toBe('#/appDownload')
+    expect(await routeName(page)).toBe('appDownload')
+    // the entry of the route that was left is there again: the next back goes on normally
+    await page.goBack()
+    await expect.poll(() => hashOf(page)).toBe('#/subSuccess')
+  })
+})
+
+test.describe('app mode with the engine', () => {
+  test('apiready gives app mode, portrait lock, and two back presses on work within 2 s close the app', async ({ page, signIn }) => {
+    await useFakeEngine(page, { readyAfterMs: 100, systemType: 'android', pageParam: { storeType: 'vivo', appVersion: 5 } })
+    await signIn(page, 'resident')
+    await page.goto('/')
+    await expect.poll(() => hashOf(page)).toBe('#/work')
+    expect(await store(page, 'return [s.isApp, s.isBrowser]')).toEqual([true, false])
+    const turns = await engineCalls(page, 'setScreenOrientation')
+    expect(turns.length).toBeGreaterThan(0)
+    expect(turns.every((c) => (c.args[0] as { orientation: string }).orientation === 'portrait_up')).toBe(true)
+    expect((await engineCalls(page, 'addEventListener')).some((c) => (c.args[0] as { name: string }).name === 'keyback')).toBe(true)
+    expect(await engineCalls(page, 'confirm')).toEqual([])
+
+    await fireEngine(page, 'keyback')
+    expect((await engineCalls(page, 'toast')).map((c) => c.args[0])).toContainEqual({ msg: '再按一次退出', duration: 2000, location: 'bottom' })
+    expect(await page.evaluate(() => (window as never as { __engine: { closed: boolean } }).__engine.closed)).toBe(false)
+    await fireEngine(page, 'keyback')
+    expect(await engineCalls(page, 'closeWidget')).toEqual([{ name: 'closeWidget', args: [{ silent: true }] }])
+    expect(await page.evaluate(() => (window as never as { __engine: { closed: boolean } }).__engine.closed)).toBe(true)
+  })
+
+  test('an engine that never calls apiready still gives app mode when the bridge exists; an old package is offered the update', async ({ page }) => {
+    await useFakeEngine(page, { readyAfterMs: null, systemType: 'android', pageParam: { appVersion: 3 }, confirm: 0 })
+    await page.goto('/')
+    await expect.poll(() => store(page, 'return s.isApp && !s.isBrowser')).toBe(true)
+    await expect.poll(async () => (await engineCalls(page, 'confirm')).length).toBe(1)
+    expect((await engineCalls(page, 'confirm'))[0].args[0]).toEqual({ title: '', msg: '检测到有新版本，请升级', buttons: ['确定'] })
+    // a refused required update closes the app
+    await expect.poll(() => page.evaluate(() => (window as never as { __engine: { closed: boolean } }).__engine.closed)).toBe(true)
+  })
+})
