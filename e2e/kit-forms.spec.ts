@@ -83,8 +83,25 @@ test.describe('pickers, tree and upload with touch', () => {
     // a quick flick on the month wheel: wherever it rests, the confirmed text follows the wheels
     const month = page.locator('.bPicker_col').nth(1)
     const mb = (await month.boundingBox())!
+    // frame gaps while the wheel moves: the page keeps drawing at display rate
+    await page.evaluate(() => {
+      const gaps: number[] = []
+      let last = performance.now()
+      const until = last + 1200
+      const step = (t: number) => {
+        gaps.push(t - last)
+        last = t
+        if (t < until) requestAnimationFrame(step)
+      }
+      requestAnimationFrame(step)
+      ;(window as unknown as { __gaps: number[] }).__gaps = gaps
+    })
     await swipe(page, { x: mb.x + mb.width / 2, y: mb.y + mb.height - 10 }, { x: mb.x + mb.width / 2, y: mb.y + 10 }, { steps: 6, durationMs: 120 })
     await page.waitForTimeout(1500)
+    const gaps = (await page.evaluate(() => (window as unknown as { __gaps: number[] }).__gaps)).slice(2).sort((a, b) => a - b)
+    const p95 = gaps[Math.floor(gaps.length * 0.95)]
+    console.log(`wheel flick: ${gaps.length} frames, median ${gaps[gaps.length >> 1].toFixed(1)} ms, p95 ${p95.toFixed(1)} ms`)
+    expect(p95).toBeLessThan(34)
     const rested = await wheelValues(page)
     expect(rested[1]).not.toBe(today[1])
     await tap(page, page.locator('.bpm_link.cur'))
