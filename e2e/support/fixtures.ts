@@ -5,7 +5,7 @@
  * by stored token; the fake engine; touch gestures; the fault switch.
  */
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -57,15 +57,40 @@ interface WorkerFixtures {
   service: Service
 }
 
-const dist = fileURLToPath(new URL('../../dist/index.html', import.meta.url))
+const distDir = fileURLToPath(new URL('../../dist/', import.meta.url))
+const dist = join(distDir, 'index.html')
+
+/**
+ * A private copy of dist/ for one worker, so that a rebuild while tests run
+ * cannot pull files from under a page. Waits (a little) for a build that is
+ * being written: every file that index.html names must be there.
+ */
+async function snapshotDist(into: string): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    rmSync(into, { recursive: true, force: true })
+    try {
+      cpSync(distDir, into, { recursive: true })
+      const html = readFileSync(join(into, 'index.html'), 'utf8')
+      const refs = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1])
+      if (refs.every((r) => existsSync(join(into, r)))) return
+    } catch {
+      /* a build is being written */
+    }
+    if (attempt >= 20) throw new Error('dist/ is incomplete: run `npm run build`')
+    await new Promise((r) => setTimeout(r, 500))
+  }
+}
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
   service: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       if (!existsSync(dist)) throw new Error('dist/ is missing: run `npm run build` first (npm test does it)')
-      const dataDir = mkdtempSync(join(tmpdir(), 'orvane-e2e-'))
-      const server = await startServer({ port: 0, testMode: true, dataDir })
+      const work = mkdtempSync(join(tmpdir(), 'orvane-e2e-'))
+      const dataDir = join(work, 'data')
+      const appDir = join(work, 'dist')
+      await snapshotDist(appDir)
+      const server = await startServer({ port: 0, testMode: true, dataDir, distDir: appDir })
       const post = async (path: string, body: unknown = {}, token?: string) => {
         const headers: Record<string, string> = { 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest' }
         if (token) headers.token = token
@@ -85,7 +110,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       const state = async (key: string) => (await post('/__test/state', { key })).data
       await use({ url: server.url, post, tokenFor, state })
       await server.close()
-      rmSync(dataDir, { recursive: true, force: true })
+      rmSync(work, { recursive: true, force: true })
     },
     { scope: 'worker' },
   ],
