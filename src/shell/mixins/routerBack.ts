@@ -6,6 +6,7 @@
  */
 import { defineComponent } from 'vue'
 import { useStateStore, type ScreenRef } from '../store'
+import { pushForwardEntry } from '../router'
 
 /** How a flag closes: null/false lowers the flag, `fn` names a method that closes it. */
 export type FlagOption = null | false | { fn: string }
@@ -49,6 +50,16 @@ function nameOf(s: ScreenRef | undefined): string | undefined {
 /** Whether the page was served over http(s) from a dotted host name. */
 function servedFromWeb(): boolean {
   return /^https?:\/\/([\w-]+\.)+[\w-]+/.test(window.location.href) && typeof history.pushState === 'function'
+}
+
+/** Whether the address bar shows this route (hash history). */
+function atAddress(fullPath: string): boolean {
+  const shown = window.location.hash.replace(/^#/, '') || '/'
+  try {
+    return decodeURI(shown) === decodeURI(fullPath)
+  } catch {
+    return shown === fullPath
+  }
 }
 
 /** Runs the closing of one flag: its method when it has one, else lowers the flag. */
@@ -100,6 +111,13 @@ export const routerBack = defineComponent({
     },
   },
   created() {
+    // The run mode is set after the first screen may have mounted: listen once it is known.
+    this.$watch(
+      () => useStateStore().isBrowser,
+      (browser: boolean) => {
+        if (browser && this.onBackStack) this.listenToHistory()
+      },
+    )
     const entry = entryOf(this.$options.name)
     if (!entry) return
     for (const [flag] of entry) {
@@ -152,7 +170,10 @@ export const routerBack = defineComponent({
       const store = useStateStore()
       store.changeHandleBackRouteName({ type: 'add', routerName: this as unknown as ScreenRef })
       this.onBackStack = true
-      if (store.isBrowser && !this.isListener && servedFromWeb()) {
+      this.listenToHistory()
+    },
+    listenToHistory() {
+      if (useStateStore().isBrowser && !this.isListener && servedFromWeb()) {
         window.addEventListener('popstate', this.forbidBack)
         this.isListener = true
         console.log(this.$options.name + ' 添加监听routerBack')
@@ -191,6 +212,8 @@ export const routerBack = defineComponent({
       const store = useStateStore()
       const list = store.handleBackRouteName
       if (!list.length || nameOf(list[0]) !== this.$options.name || e.type !== 'popstate') return
+      // The router's own return to the kept entry after a cancelled back is no back press.
+      if (this.$route && atAddress(this.$route.fullPath)) return
       console.log('forbidBack:' + this.$options.name)
       console.log('routerback返回:' + this.$options.name + ' ' + store.handleRoute)
       if (!store.handleRoute) return
@@ -201,7 +224,7 @@ export const routerBack = defineComponent({
       setTimeout(() => {
         console.log('forbidBackforbidBack')
         if (!store.forbidBack) return
-        history.pushState('forward', '', '#' + fullPath)
+        pushForwardEntry(fullPath)
         store.CHANGESTORE({ name: 'forbidBack', value: false })
         console.log('延迟阻止了一次路由返回!')
       }, 1)
@@ -223,6 +246,8 @@ declare module 'vue' {
     removePopstateListener(): void
     /** History listener: a browser back with a popup open closes the popup and keeps the page. */
     forbidBack(e: Event): void
+    /** In browser mode, starts listening to history back (once). */
+    listenToHistory(): void
     /** Recomputes the store's handleRoute after a popup flag changed. */
     flagChanged(flag: string, value: unknown): void
   }
