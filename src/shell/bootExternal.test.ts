@@ -59,6 +59,8 @@ describe('in-app browser page', () => {
 describe('externalUrl', () => {
   it.each([
     [{ link: 'http://a.b/c', sapNo: 1 }, 'http://a.b/c?sapNo=1&loginName=&phonenumber='],
+    [{ link: 'https://a.b/c?x=1#top', sapNo: 'S' }, 'https://a.b/c?x=1&sapNo=S&loginName=&phonenumber=#top'],
+    [{ link: 'https://a.b/c?' }, 'https://a.b/c?sapNo=&loginName=&phonenumber='],
     [{ link: 'javascript:alert(1)' }, null],
     [{ link: 'file:///etc/passwd' }, null],
     [{}, null],

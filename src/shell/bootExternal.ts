@@ -23,7 +23,13 @@ export function externalUrl(p: ExternalParams): string | null {
   const link = text(p.link).trim()
   if (!/^https?:\/\/[^\s]+$/i.test(link)) return null
   const q = (v: unknown) => encodeURIComponent(text(v))
-  return `${link}?sapNo=${q(p.sapNo)}&loginName=${q(p.loginName)}&phonenumber=${q(p.phonenumber)}`
+  const keys = `sapNo=${q(p.sapNo)}&loginName=${q(p.loginName)}&phonenumber=${q(p.phonenumber)}`
+  // a link that has a query already gets the keys joined with "&"; a fragment stays last
+  const hash = link.indexOf('#')
+  const base = hash < 0 ? link : link.slice(0, hash)
+  const fragment = hash < 0 ? '' : link.slice(hash)
+  const joiner = !base.includes('?') ? '?' : /[?&]$/.test(base) ? '' : '&'
+  return `${base}${joiner}${keys}${fragment}`
 }
 
 type Win = { api?: EngineApi; apiready?: () => void }
