@@ -1,6 +1,6 @@
 import { createDecipheriv } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { expect, snap, tap, test } from './support/fixtures'
+import { expect, snap, tap, test, useFakeEngine } from './support/fixtures'
 import { loginCipher } from '../dev-service/src/auth'
 import { LOGIN_MSG } from '../dev-service/src/areas/login'
 
@@ -109,6 +109,16 @@ test.describe('sign-in screen', () => {
     await expect(account(page)).toHaveValue('repairman')
     await expect(password(page)).toHaveValue('')
     await expect(page.locator('input[name=remember]')).toBeChecked()
+  })
+})
+
+test.describe('sign-in screen in the app engine', () => {
+  test('signs in and lands on the work page', async ({ page }) => {
+    await useFakeEngine(page, { systemType: 'android', safeArea: { top: 24, bottom: 0 } })
+    await page.goto('/')
+    await expect(page).toHaveURL(/#\/login\?redirect=/)
+    await signInThroughUi(page, 'supervisor', '123456')
+    await expect(page).toHaveURL(/#\/work$/)
   })
 })
 
