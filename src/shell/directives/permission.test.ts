@@ -79,8 +79,8 @@ describe('v-permission', () => {
 
     answer.resolve(menus)
     await flushPromises()
-    expect(items().map((i) => i.text())).toEqual(['work', 'RepairList', 'work', ''])
-    expect(w.findAll('.noPermiss')).toHaveLength(0)
+    const shown = () => items().filter((i) => !i.classes('noPermiss'))
+    expect(shown().map((i) => i.text())).toEqual(['work', 'RepairList', 'work', ''])
     expect(store.hasPermission).toBe(true)
     w.unmount()
   })
@@ -89,8 +89,15 @@ describe('v-permission', () => {
     const spy = vi.spyOn(catalog, 'getPermission')
     const w = mount(host(['work', 'my']), { global: { plugins: [pinia] }, attachTo: document.body })
     await flushPromises()
-    expect(w.findAll('.item')).toHaveLength(0)
+    expect(w.findAll('.item:not(.noPermiss)')).toHaveLength(0)
     expect(spy).not.toHaveBeenCalled()
+    // signing in afterwards shows the granted one at the next update
+    const store = useStateStore()
+    spy.mockResolvedValue([{ visible: '0', menuKey: 'my', menuType: 'C' }] as never)
+    store.isLogin = true
+    ;(w.vm as unknown as { tick: number }).tick++
+    await flushPromises()
+    expect(w.findAll('.item:not(.noPermiss)').map((i) => i.text())).toEqual(['my'])
     w.unmount()
   })
 
@@ -100,14 +107,14 @@ describe('v-permission', () => {
     const spy = vi.spyOn(catalog, 'getPermission').mockResolvedValue([{ visible: '0', menuKey: 'work', menuType: 'C' }] as never)
     const w = mount(host(['work']), { global: { plugins: [pinia] }, attachTo: document.body })
     await flushPromises()
-    expect(w.findAll('.item')).toHaveLength(1)
+    expect(w.findAll('.item:not(.noPermiss)')).toHaveLength(1)
     store.LOGOUT()
     store.isLogin = true
     spy.mockResolvedValue([{ visible: '0', menuKey: 'my', menuType: 'C' }] as never)
     ;(w.vm as unknown as { tick: number }).tick++
     await flushPromises()
     expect(spy).toHaveBeenCalledTimes(2)
-    expect(w.findAll('.item')).toHaveLength(0)
+    expect(w.findAll('.item:not(.noPermiss)')).toHaveLength(0)
     w.unmount()
   })
 })

@@ -57,9 +57,12 @@ export function loadPermissions(): Promise<void> {
 }
 
 const TESTED = Symbol('permissionGeneration')
-type TestedEl = HTMLElement & { [TESTED]?: number }
+const DENIED = Symbol('permissionDenied')
+type TestedEl = HTMLElement & { [TESTED]?: number; [DENIED]?: boolean }
 
-function isHidden(el: HTMLElement): boolean {
+/** Not displayed right now: hidden by its template, or waiting for a running test. */
+function isHidden(el: TestedEl): boolean {
+  if (el[DENIED]) return false
   if (el.classList.contains('noPermiss')) return true
   if (!el.isConnected) return false
   return getComputedStyle(el).display === 'none'
@@ -70,14 +73,17 @@ async function check(el: TestedEl, key: unknown): Promise<void> {
   const needsLoad = !store.hasPermission && store.isLogin
   if (!key || isHidden(el)) return
   if (!needsLoad && el[TESTED] === generation) return
+  el[DENIED] = false
   el.classList.add('noPermiss')
   if (needsLoad) await loadPermissions()
   el[TESTED] = generation
   if (store.permission.includes(String(key))) {
     el.classList.remove('noPermiss')
   } else {
+    // Kept out of sight rather than out of the DOM: the framework still owns the node,
+    // and a later sign-in with the key shows it again at its next update.
     console.log('无权限', key)
-    el.remove()
+    el[DENIED] = true
   }
 }
 

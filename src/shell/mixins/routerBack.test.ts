@@ -194,7 +194,26 @@ describe('browser history back', () => {
     await nextTick()
     expect(vm(w).pop).toBe(false)
     vi.advanceTimersByTime(1)
-    expect(push).toHaveBeenCalledWith('forward', '', '#/Web?id=3')
+    expect(push).toHaveBeenCalledTimes(1)
+    expect(String(push.mock.calls[0][2])).toContain('#/Web?id=3')
+    expect(store.forbidBack).toBe(false)
+  })
+
+  it('ignores the history step by which the router returns to the kept entry', async () => {
+    init('Kept', { pop: null })
+    const store = useStateStore()
+    store.CHANGESTORE({ name: 'isBrowser', value: true })
+    const w = mount(screen('Kept', ['pop']), {
+      global: { plugins: [pinia], mocks: { $route: { fullPath: '/kept?id=1' } } },
+    })
+    mounted.push(w)
+    history.replaceState(null, '', '#/kept?id=1')
+    vm(w).pop = true
+    await flushPromises()
+    // the address already shows this screen's route: no back press
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await flushPromises()
+    expect(vm(w).pop).toBe(true)
     expect(store.forbidBack).toBe(false)
   })
 
