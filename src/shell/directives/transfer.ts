@@ -16,9 +16,11 @@ export const transferBody: Directive<HTMLElement> = {
   unmounted(el) {
     setTimeout(() => {
       if (el.nodeType !== Node.ELEMENT_NODE) return
+      const parent = el.parentNode
+      // already taken out with its component: nothing left to do
+      if (!parent) return
       try {
-        const parent = el.parentNode
-        if (!parent || (parent !== content() && parent !== document.body)) throw new Error('not in the content container')
+        if (parent !== content() && parent !== document.body) throw new Error('not in the content container')
         parent.removeChild(el)
       } catch (err) {
         console.warn('transferBody', err)
