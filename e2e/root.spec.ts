@@ -228,3 +228,31 @@ test.describe('signature pad', () => {
     await expect(page.locator('#signImg')).toBeVisible()
   })
 })
+
+test.describe('page hooks and picture viewer', () => {
+  test('after the enter the page and the components below it are told, once', async ({ page, service }) => {
+    await open(page, service.url)
+    await toDetail(page)
+    await expect(page.locator('#aniCount')).toHaveText('1')
+    await expect(page.locator('#childCalls')).toHaveText('1')
+    expect(await page.evaluate(() => (window as unknown as { __host: Host }).__host.store.pageAnimate)).toBe(false)
+  })
+
+  test('a tap on a picture opens the viewer; the back key closes it and the page stays', async ({ page, service }) => {
+    await useFakeEngine(page, { systemType: 'android', readyAfterMs: 50 })
+    await open(page, service.url)
+    await toDetail(page)
+    await page.locator('#previewPic').tap()
+    const viewer = page.locator('.bPreview')
+    await expect(viewer).toBeVisible()
+    await fireEngine(page, 'keyback')
+    await expect(viewer).toBeHidden()
+    expect(await engineCalls(page, 'historyBack')).toHaveLength(0)
+    await expect(page.locator('#openA')).toBeVisible()
+    // a quick tap closes it too
+    await page.locator('#previewPic').tap()
+    await expect(viewer).toBeVisible()
+    await page.touchscreen.tap(180, 700)
+    await expect(viewer).toBeHidden()
+  })
+})
