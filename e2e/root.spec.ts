@@ -70,7 +70,10 @@ test.describe('back interception', () => {
     await useFakeEngine(page, { systemType: 'android', readyAfterMs: 50 })
     await open(page, service.url)
     expect(await host(page)).toBe('app')
+    const lastStyle = async () => ((await engineCalls(page, 'setStatusBarStyle')).at(-1)?.args[0] as { style: string } | undefined)?.style
+    await expect.poll(lastStyle).toBe('light')
     await toDetail(page)
+    await expect.poll(lastStyle).toBe('dark')
     await page.locator('#openA').click()
     await fireEngine(page, 'keyback')
     await expect(page.locator('#popA')).toBeHidden()
@@ -226,6 +229,23 @@ test.describe('signature pad', () => {
     // back to portrait
     await expect.poll(() => page.evaluate(() => document.getElementById('app')!.style.transform)).toBe('')
     await expect(page.locator('#signImg')).toBeVisible()
+  })
+})
+
+test.describe('landscape in app mode', () => {
+  test('the signature pad asks the engine for landscape and then for portrait again', async ({ page, service }) => {
+    await useFakeEngine(page, { systemType: 'android', readyAfterMs: 50 })
+    await open(page, service.url)
+    await toDetail(page)
+    const lastOrientation = async () =>
+      ((await engineCalls(page, 'setScreenOrientation')).at(-1)?.args[0] as { orientation: string } | undefined)?.orientation
+    await page.locator('#openSign').click()
+    await expect.poll(lastOrientation).toBe('landscape_left')
+    // no browser emulation in app mode
+    expect(await page.evaluate(() => document.getElementById('app')!.style.transform)).toBe('')
+    await page.locator('.bAutographClose').click()
+    await expect.poll(lastOrientation).toBe('portrait_up')
+    await expect(page.locator('#signResult')).toBeEmpty()
   })
 })
 
