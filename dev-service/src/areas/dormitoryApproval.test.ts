@@ -1,0 +1,180 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { startServer, type RunningServer } from '../server'
+import { APPROVAL_LINKS, nextLink } from './dormitoryApproval'
+
+let server: RunningServer
+let dirs: string[] = []
+const tokens: Record<string, string> = {}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+async function call(method: string, path: string, login: string, body?: unknown): Promise<any> {
+  const headers: Record<string, string> = { 'X-Requested-With': 'XMLHttpRequest', 'Content-Type': 'application/json' }
+  if (login) {
+    tokens[login] ??= (await (await fetch(server.url + '/__test/token', { method: 'POST', headers, body: JSON.stringify({ loginName: login }) })).json()).token
+    headers.token = tokens[login]
+  }
+  const res = await fetch(server.url + '/api' + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+  return res.json()
+}
+const get = (path: string, login: string, q: Record<string, unknown>) =>
+  call('GET', `${path}?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))}`, login)
+const post = (path: string, login: string, body: unknown) => call('POST', path, login, body)
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const state = async (key: string): Promise<any> => (await post('/../__test/state', '', { key })).data
+
+async function todosOf(login: string) {
+  return (await get('/mobile/task/todoTaskList', login, { pageNum: 1, pageSize: 50, todoStatus: 0 })).rows as Array<{ id: number; infoId: number; todoType: number }>
+}
+async function records(login: string) {
+  return (await call('POST', '/sta/sysServiceApi/serviceCall', login, {
+    serviceId: '4b8373ed16b14cecad8498e8e6ab2507',
+    inputParams: [{ paramCode: 'oldEmployeeNo', expression: login }, { paramCode: 'page_num', expression: 1 }, { paramCode: 'page_size', expression: 15 }],
+  }))
+}
+
+beforeAll(async () => {
+  const data = mkdtempSync(join(tmpdir(), 'dorm-data-'))
+  const dist = mkdtempSync(join(tmpdir(), 'dorm-dist-'))
+  dirs = [data, dist]
+  writeFileSync(join(dist, 'index.html'), '<!doctype html>')
+  server = await startServer({ port: 0, testMode: true, dataDir: data, distDir: dist })
+})
+afterAll(async () => {
+  await server.close()
+  for (const d of dirs) rmSync(d, { recursive: true, force: true })
+})
+beforeEach(async () => {
+  await post('/../__test/reset', '', {})
+})
+
+describe('approval links', () => {
+  it.each([
+    ['tenantApply', [1, 6]],
+    ['visitApply', [1]],
+    ['checkOutApply', [2, 1, 3]],
+    ['coupleApply', [1]],
+    ['dormitoryExchange', [1]],
+    ['dormitoryApproval', [1, 2, 5, 3, 4]],
+  ] as const)('%s passes the links %j in order', (kind, order) => {
+    expect(APPROVAL_LINKS[kind].map((l) => l.link)).toEqual(order)
+    for (let i = 0; i < order.length; i++) expect(nextLink(kind, order[i])?.link).toBe(order[i + 1])
+  })
+})
+
+describe('guest-room decisions', () => {
+  async function guest() {
+    const [rec] = await state('guestRooms')
+    return rec
+  }
+
+  it('goes from the supervisor to the house master, who assigns the room and door cards, then closes', async () => {
+    const rec = await guest()
+    expect(rec.currentLink).toBe(1)
+    expect((await todosOf('supervisor')).some((t) => t.infoId === rec.id && t.todoType === 2)).toBe(true)
+    // the house master cannot act on the supervisor's link
+    expect((await post('/mobile/kxGuestRoomApply/handleguestRoomApply', 'housemaster', { busId: rec.id, handleStatus: 1, handleMsg: '', handleLink: 1, extend: {} })).code).toBe(500)
+    expect((await post('/mobile/kxGuestRoomApply/handleguestRoomApply', 'supervisor', { busId: rec.id, handleStatus: 1, handleMsg: '', handleLink: 1, extend: {} })).code).toBe(0)
+    const at6 = await get('/mobile/kxGuestRoomApply/selectOne', 'housemaster', { id: rec.id })
+    expect(at6).toMatchObject({ currentLink: 6, toDoTask: { todoPosition: 'HouseMaster', stauts: '审批中' } })
+    // link 6 needs a room
+    const noRoom = await post('/mobile/kxGuestRoomApply/handleguestRoomApply', 'housemaster', { busId: rec.id, handleStatus: 1, handleMsg: '', handleLink: 6, extend: {} })
+    expect(noRoom).toMatchObject({ code: 500, msg: '请选择房间!' })
+    const cards = rec.guestCheckInList.map((g: { id: number }, i: number) => ({ firstname: 'A', cardNumber: `C${i}`, lastname: 'B', id: g.id, oldEmployeeNo: '' }))
+    expect((await post('/mobile/kxGuestCheckIn/update', 'housemaster', cards)).code).toBe(0)
+    expect((await post('/mobile/kxGuestRoomApply/handleguestRoomApply', 'housemaster', { busId: rec.id, handleStatus: 1, handleMsg: '', handleLink: 6, extend: { roomNumber: 'K-201' } })).code).toBe(0)
+    const done = await guest()
+    expect(done).toMatchObject({ status: 2, currentLink: 0, roomNumber: 'K-201', toDoTask: { stauts: '已结束' } })
+    expect(done.guestCheckInList.map((g: { cardNumber: string }) => g.cardNumber)).toEqual(['C0', 'C1'])
+    // a second decision is refused
+    expect((await post('/mobile/kxGuestRoomApply/handleguestRoomApply', 'housemaster', { busId: rec.id, handleStatus: 1, handleMsg: '', handleLink: 6, extend: { roomNumber: 'K-201' } })).code).toBe(500)
+  })
+
+  it('refuses door cards from someone who does not hold the open link', async () => {
+    const rec = await guest()
+    const cards = [{ firstname: 'A', cardNumber: 'C', lastname: 'B', id: rec.guestCheckInList[0].id, oldEmployeeNo: '' }]
+    expect((await post('/mobile/kxGuestCheckIn/update', 'housemaster', cards)).code).toBe(500)
+    expect((await post('/mobile/kxGuestCheckIn/update', 'housemaster', [{ id: rec.guestCheckInList[0].id }])).msg).toMatch(/firstname/)
+  })
+
+  it('a refusal closes the record with its reason; a stale link is refused', async () => {
+    const rec = await guest()
+    expect((await post('/mobile/kxGuestRoomApply/handleguestRoomApply', 'supervisor', { busId: rec.id, handleStatus: 0, handleMsg: '', handleLink: 6 })).msg).toMatch(/环节/)
+    expect((await post('/mobile/kxGuestRoomApply/handleguestRoomApply', 'supervisor', { busId: rec.id, handleStatus: 0, handleMsg: '日期冲突', handleLink: 1 })).code).toBe(0)
+    expect(await guest()).toMatchObject({ status: 0, handleLogs: [{ link: 1, handleStatus: 0, handleMsg: '日期冲突' }] })
+  })
+
+  it('lets only the applicant and the approvers read it', async () => {
+    const rec = await guest()
+    expect((await get('/mobile/kxGuestRoomApply/selectOne', 'resident', { id: rec.id })).id).toBe(rec.id)
+    expect(await get('/mobile/kxGuestRoomApply/selectOne', 'driver', { id: rec.id })).toMatchObject({ code: 500 })
+  })
+})
+
+describe('other kinds', () => {
+  it('a check-out passes the appointment, the applicant photo link and the room check', async () => {
+    const [rec] = await state('checkOuts')
+    expect(rec.currentLink).toBe(2)
+    expect((await post('/mobile/kxDormitoryCheckOutApply/confirmDormitoryCheckOut', 'housemaster', { busId: rec.id, handleStatus: 1, handleMsg: '', handleLink: 2 })).code).toBe(0)
+    const [at1] = await state('checkOuts')
+    expect(at1).toMatchObject({ currentLink: 1, link: 1, toDoTask: { todoUser: 'resident' } })
+    expect((await todosOf('resident')).some((t) => t.infoId === rec.id && t.todoType === 6)).toBe(true)
+  })
+
+  it('a couple room needs a room and the open to-do id; the exchange always names link 1', async () => {
+    const [couple] = await state('coupleRooms')
+    const base = { infoId: couple.id, todoTaskId: couple.todoTaskId, dormIspass: 1 }
+    expect((await post('/mobile/kxCoupleRoom/reviewCoupleRoom', 'housemaster', { ...base, dormNo: '' })).msg).toBe('请选择房间!')
+    expect((await post('/mobile/kxCoupleRoom/reviewCoupleRoom', 'housemaster', { ...base, dormNo: 'F-1', todoTaskId: 1 })).code).toBe(500)
+    expect((await post('/mobile/kxCoupleRoom/reviewCoupleRoom', 'housemaster', { ...base, dormNo: 'F-1' })).code).toBe(0)
+    expect((await state('coupleRooms'))[0]).toMatchObject({ dormNo: 'F-1', status: 2 })
+    expect(await get('/mobile/kxCoupleRoom/getTypeOrderNo', 'housemaster', { id: couple.id })).toMatchObject({ code: 0, data: 'FQ-001' })
+
+    const [ex] = await state('exchanges')
+    expect((await post('/mobile/kxDormitoryExchange/handleChangeApply', 'supervisor', { busId: ex.id, handleLink: 1, handleMsg: '', handleStatus: 1 })).code).toBe(0)
+  })
+})
+
+describe('staff check-in', () => {
+  it('passes the links 1, 2, 5, 3, 4 with their approvers and is reviewed at the end', async () => {
+    const [rec] = await state('staffCheckIns')
+    const path = '/mobile/kxCheckInDormitoryApply/handleStaffCheckInDormitoryApply'
+    for (const [login, link] of [['supervisor', 1], ['staffmgr', 2], ['costowner', 5], ['execmgr', 3], ['hrmgr', 4]] as const) {
+      expect((await get('/mobile/kxCheckInDormitoryApply/selectOne', login, { id: rec.id })).currentLink).toBe(link)
+      expect((await todosOf(login)).some((t) => t.infoId === rec.id && t.todoType === 8)).toBe(true)
+      expect((await post(path, 'driver', { busId: rec.id, handleLink: link, handleStatus: 1 })).code).toBe(500)
+      expect((await post(path, login, { busId: rec.id, handleLink: link, handleStatus: 1 })).code).toBe(0)
+    }
+    const done = await get('/mobile/kxCheckInDormitoryApply/selectOne', 'newcomer', { id: rec.id })
+    expect(done).toMatchObject({ status: 1, linkStatus1: 1, linkStatus5: 1, linkStatus4: 1, linkOldNo3: 'execmgr' })
+  })
+
+  it('a refusal at link 1 marks it reviewed (status 2)', async () => {
+    const [, rec] = await state('staffCheckIns')
+    await post('/mobile/kxCheckInDormitoryApply/handleStaffCheckInDormitoryApply', 'supervisor', { busId: rec.id, handleLink: 1, handleStatus: 0 })
+    expect((await state('staffCheckIns'))[1]).toMatchObject({ status: 2, linkStatus1: 0, linkStatus2: '' })
+  })
+
+  it('a new application opens the first link', async () => {
+    const reply = await post('/mobile/kxCheckInDormitoryApply/staffCheckInDormitoryApply', 'newcomer', { electronicSignature: 'sig' })
+    expect(reply.code).toBe(0)
+    expect((await todosOf('supervisor')).some((t) => t.infoId === reply.data.id && t.todoType === 8)).toBe(true)
+  })
+})
+
+describe('application records', () => {
+  it('lists the own applications of every kind, and only one’s own', async () => {
+    const mine = await records('resident')
+    expect(mine.code).toBe(0)
+    expect(mine.rows.map((r: { ptype: number }) => r.ptype).sort()).toEqual([2, 6])
+    expect(mine.rows[0]).toEqual({ id: expect.any(Number), ptype: expect.any(Number), name: '张伟', startTime: expect.any(String) })
+    expect((await records('newcomer')).rows).toMatchObject([{ ptype: 8, name: '李娜' }])
+    const other = await call('POST', '/sta/sysServiceApi/serviceCall', 'driver', {
+      serviceId: '4b8373ed16b14cecad8498e8e6ab2507',
+      inputParams: [{ paramCode: 'oldEmployeeNo', expression: 'resident' }],
+    })
+    expect(other.code).toBe(500)
+  })
+})
