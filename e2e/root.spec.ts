@@ -276,3 +276,21 @@ test.describe('page hooks and picture viewer', () => {
     await expect(viewer).toBeHidden()
   })
 })
+
+test.describe('privacy popup opening', () => {
+  for (const [label, opts, opens] of [
+    ['Android from the vivo store without consent', { systemType: 'android', pageParam: { storeType: 'vivo' } }, true],
+    ['iOS', { systemType: 'ios', pageParam: { storeType: 'vivo' } }, false],
+    ['Android from another store', { systemType: 'android', pageParam: { storeType: 'xiaomi' } }, false],
+  ] as const) {
+    test(`${label}: ${opens ? 'opens' : 'stays closed'}`, async ({ page, service }) => {
+      await useFakeEngine(page, { readyAfterMs: 50, ...opts })
+      await open(page, service.url)
+      if (opens) await expect(page.locator('.pp_title', { hasText: '隐私协议' })).toBeVisible()
+      else {
+        await page.waitForTimeout(900)
+        await expect(page.locator('.pp_title', { hasText: '隐私协议' })).toBeHidden()
+      }
+    })
+  }
+})
