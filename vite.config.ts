@@ -12,7 +12,13 @@ export default defineConfig({
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   publicDir: fileURLToPath(new URL('./public', import.meta.url)),
   plugins: [vue()],
-  resolve: { alias: { '@': src } },
+  resolve: {
+    alias: {
+      '@': src,
+      // Labels are plain texts with our own message function, so the runtime-only build serves.
+      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
+    },
+  },
   // Labels are shown as written (own message compiler), so the library's compiler and
   // legacy API stay out of the bundle; unit tests keep the library's defaults.
   define: process.env.VITEST
@@ -29,6 +35,9 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,
+    // terser packs the first page a few KB tighter than the default minifier
+    minify: 'terser',
+    terserOptions: { compress: { passes: 2 }, ecma: 2020, module: true },
     rollupOptions: {
       input: {
         index: `${pages}/index.html`,

@@ -4,7 +4,8 @@ import { createPinia } from 'pinia'
 import App from './shell/App.vue'
 import { installComponents } from './components/install'
 import { installDirectives } from './shell/directives'
-import { buildI18n, loadRemoteLabels } from './shell/i18n/load'
+import { loadRemoteLabels } from './shell/i18n/remote'
+import { buildTranslation } from './shell/i18n/translation'
 import { requestMixin } from './shell/mixins/request'
 import { Fn } from './shell/fn'
 import { http } from './shell/http'
@@ -14,7 +15,6 @@ import { useStateStore } from './shell/store'
 import { engine } from './shell/engine'
 import { clipboardPlugin } from './shell/bootClipboard'
 import { initAppMode, initBrowserMode, runBoot, waitEngineReady, type RootLike } from './shell/boot'
-import { checkAppUpdate } from './shell/update'
 
 const app = createApp(App)
 const pinia = createPinia()
@@ -42,8 +42,9 @@ void runBoot({
     }
   },
   waitEngineReady: () => waitEngineReady({ store }),
-  loadRemoteLabels,
-  buildI18n: (labels) => buildI18n(labels?.zh, labels?.en),
+  // The built-in table is fetched only when the dictionary cannot be had.
+  loadRemoteLabels: async () => (await loadRemoteLabels()) ?? (await import('./shell/i18n/load')).builtInTables(),
+  buildI18n: (labels) => buildTranslation(labels?.zh ?? {}, labels?.en ?? {}),
   mount(i18n) {
     app.use(router)
     app.use(i18n)
@@ -54,6 +55,7 @@ void runBoot({
     const api = engine()
     if (api) initAppMode(root, { api, store })
   },
-  checkAppUpdate: () => checkAppUpdate({ api: engine(), store }),
+  // Only the Android app checks for updates, so the check loads when it runs.
+  checkAppUpdate: () => void import('./shell/update').then((m) => m.checkAppUpdate({ api: engine(), store })),
   initBrowserMode: () => initBrowserMode(store),
 })

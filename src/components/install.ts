@@ -1,4 +1,4 @@
-import { createVNode, render } from 'vue'
+import { createVNode, defineAsyncComponent, render } from 'vue'
 import type { App, Component, ComponentPublicInstance } from 'vue'
 
 /** What a toast request carries; see bMessage.vue. */
@@ -44,40 +44,124 @@ function createSingleton<T>(app: App, component: Component): T {
   return vnode.component!.proxy as unknown as T
 }
 
-/** Installs the lazily created single instances behind `setLoading` and `bMessage`. */
-function installSingleton(app: App, name: string, component: Component): void {
-  if (name === 'bLoading') {
-    let loading: LoadingInstance | null = null
-    app.config.globalProperties.setLoading = (flag: unknown) => {
-      if (!loading) loading = createSingleton<LoadingInstance>(app, component)
-      loading.show(flag)
+type Loader = () => Promise<Component>
+
+/**
+ * One instance, created on first use from `load` and kept for the app's life.
+ * Calls made while the component's code is still loading are played in order
+ * once it is there.
+ */
+function lazyInstance<T>(app: App, name: string, load: Loader): (use: (inst: T) => void) => Promise<void> {
+  let inst: T | null = null
+  let ready: Promise<T> | null = null
+  return (use) => {
+    if (inst) {
+      use(inst)
+      return Promise.resolve()
     }
+    ready ??= load().then((c) => (inst = createSingleton<T>(app, c)))
+    return ready.then(use, (err) => console.error('加载' + name + '出错', err))
+  }
+}
+
+const singletonUses: Array<() => Promise<void>> = []
+
+/** Installs the lazily created single instances behind `setLoading` and `bMessage`. */
+function installSingleton(app: App, name: string, load: Loader): void {
+  if (name === 'bLoading') {
+    const withLoading = lazyInstance<LoadingInstance>(app, name, load)
+    app.config.globalProperties.setLoading = (flag: unknown) => void withLoading((l) => l.show(flag))
+    singletonUses.push(() => withLoading(() => {}))
   } else if (name === 'bMessage') {
-    let message: MessageInstance | null = null
+    const withMessage = lazyInstance<MessageInstance>(app, name, load)
     app.config.globalProperties.bMessage = {
       show({ width, text, position, time }: ToastRequest) {
-        if (!message) message = createSingleton<MessageInstance>(app, component)
-        message.showText({ width, text, position, time })
+        void withMessage((m) => m.showText({ width, text, position, time }))
       },
     }
+    singletonUses.push(() => withMessage(() => {}))
   }
+}
+
+/** Creates the toast service and the loading overlay now (tests wait on it). */
+export async function loadSingletons(): Promise<void> {
+  await Promise.all(singletonUses.splice(0).map((use) => use()))
 }
 
 /** Registers one global component; `bLoading` and `bMessage` also get their member on every component. */
 export function registerComponent(app: App, name: string, component: Component): void {
   app.component(name, component)
-  installSingleton(app, name, component)
+  installSingleton(app, name, loaders.get(component) ?? (() => Promise.resolve(component)))
 }
 
-const files = import.meta.glob<{ default: Component }>('./*.vue', { eager: true })
+/** The code loaders behind the lazily loaded kit components. */
+const loaders = new WeakMap<Component, Loader>()
+
+// Form controls, pickers, popups, overlays, the upload, the signature pad, the viewer
+// and the map are loaded on first use, so the first page carries only the frame and lists.
+const eager = import.meta.glob<{ default: Component }>(
+  [
+    './*.vue',
+    '!./bAutograph.vue',
+    '!./bDatePicker.vue',
+    '!./bInput.vue',
+    '!./bLoading.vue',
+    '!./bMap*.vue',
+    '!./bMask.vue',
+    '!./bMessage.vue',
+    '!./bPicker.vue',
+    '!./bPickerModal.vue',
+    '!./bPopup.vue',
+    '!./bPreview.vue',
+    '!./bRadio.vue',
+    '!./bSelect.vue',
+    '!./bSwitch.vue',
+    '!./bTree.vue',
+    '!./bUpload.vue',
+  ],
+  { eager: true },
+)
+const lazy = import.meta.glob<{ default: Component }>([
+  './bAutograph.vue',
+  './bDatePicker.vue',
+  './bInput.vue',
+  './bLoading.vue',
+  './bMap*.vue',
+  './bMask.vue',
+  './bMessage.vue',
+  './bPicker.vue',
+  './bPickerModal.vue',
+  './bPopup.vue',
+  './bPreview.vue',
+  './bRadio.vue',
+  './bSelect.vue',
+  './bSwitch.vue',
+  './bTree.vue',
+  './bUpload.vue',
+])
+
+function nameOf(path: string): string {
+  return path.replace(/^.*\//, '').replace(/\.vue$/, '')
+}
 
 /** The kit's components by registered name (the file name without extension). */
 export function kitComponents(): Record<string, Component> {
   const out: Record<string, Component> = {}
-  for (const [path, mod] of Object.entries(files)) {
-    const name = path.replace(/^.*\//, '').replace(/\.vue$/, '')
-    out[name] = mod.default
+  for (const [path, mod] of Object.entries(eager)) out[nameOf(path)] = mod.default
+  for (const [path, load] of Object.entries(lazy)) {
+    const loader: Loader = () => load().then((m) => m.default)
+    const comp = defineAsyncComponent(loader)
+    loaders.set(comp, loader)
+    out[nameOf(path)] = comp
   }
+  return out
+}
+
+/** The kit's components with every lazily loaded one already loaded (for tests). */
+export async function loadedKitComponents(): Promise<Record<string, Component>> {
+  const out: Record<string, Component> = {}
+  for (const [path, mod] of Object.entries(eager)) out[nameOf(path)] = mod.default
+  for (const [path, load] of Object.entries(lazy)) out[nameOf(path)] = (await load()).default
   return out
 }
 

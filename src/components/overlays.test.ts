@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import bPopup from './bPopup.vue'
 import bPickerModal from './bPickerModal.vue'
-import { installComponents, kitComponents } from './install'
+import { installComponents, kitComponents, loadSingletons } from './install'
 
 const transferBody = { mounted() {} }
 
@@ -120,7 +120,7 @@ describe('installer', () => {
 describe('toasts and loading overlay', () => {
   let vm: { bMessage: { show(r: Record<string, unknown>): void }; setLoading(f: unknown): void }
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers()
     document.body.innerHTML = '<div id="app"><div id="wrapContent"></div></div>'
     const app = createApp(defineComponent({ render: () => h('div') }))
@@ -128,6 +128,7 @@ describe('toasts and loading overlay', () => {
     app.directive('transferBody', transferBody)
     installComponents(app)
     vm = app.mount(document.createElement('div')) as unknown as typeof vm
+    await loadSingletons()
   })
   afterEach(() => {
     vi.useRealTimers()

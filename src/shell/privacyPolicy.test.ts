@@ -3,7 +3,8 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import privacyPolicy from './privacyPolicy.vue'
-import { kitComponents } from '@/components/install'
+import { loadedKitComponents } from '@/components/install'
+import type { Component } from 'vue'
 import type { EngineApi } from './engine'
 
 async function ticks(n = 4) {
@@ -15,12 +16,15 @@ function mountPopup(storeType?: string) {
   window.api = (storeType === undefined ? undefined : { pageParam: { storeType }, closeWidget }) as unknown as EngineApi
   const w = mount(privacyPolicy, {
     props: { show: true },
-    global: { components: kitComponents(), directives: { transferBody: {} }, stubs: { transition: false } },
+    global: { components: kit, directives: { transferBody: {} }, stubs: { transition: false } },
   })
   return { w, closeWidget }
 }
 
-beforeEach(() => {
+let kit: Record<string, Component> = {}
+
+beforeEach(async () => {
+  kit = await loadedKitComponents()
   setActivePinia(createPinia())
   localStorage.clear()
   vi.spyOn(console, 'log').mockImplementation(() => {})

@@ -11,7 +11,7 @@
  */
 import { http } from '../http'
 import type { HttpOptions } from '../http'
-import { buildServiceCall } from './queries'
+import { buildServiceCall } from './serviceCall'
 import type { ApiReply, MenuRecord, ServiceCallReply, UploadedFile, UserRecord } from './types'
 
 /** Path prefixes under the service base URL. `root`: the base URL itself; `page`: the page's own origin. */

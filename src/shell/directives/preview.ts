@@ -1,5 +1,4 @@
 import { createVNode, render, type AppContext, type ComponentPublicInstance, type Directive } from 'vue'
-import bPreview from '../../components/bPreview.vue'
 
 type Handler = (e: Event) => void
 type PreviewEl = HTMLElement & { _previewClick?: Handler }
@@ -7,8 +6,10 @@ type Viewer = ComponentPublicInstance & { showPreview(show: boolean, src?: strin
 
 let viewer: Viewer | null = null
 
-/** The single image viewer, created on first use in the document body. */
-function getViewer(appContext: AppContext | null): Viewer | null {
+/** The single image viewer, loaded and created on first use in the document body. */
+async function getViewer(appContext: AppContext | null): Promise<Viewer | null> {
+  if (viewer) return viewer
+  const bPreview = (await import('../../components/bPreview.vue')).default
   if (viewer) return viewer
   const host = document.createElement('div')
   host.className = 'previewHost'
@@ -42,8 +43,7 @@ export const preview: Directive<PreviewEl> = {
       if (el.classList.contains('empty')) return
       const source = previewSource(el)
       if (!source) return
-      const v = getViewer(appContext)
-      setTimeout(() => v?.showPreview(true, source), 0)
+      void getViewer(appContext).then((v) => setTimeout(() => v?.showPreview(true, source), 0))
     }
     el._previewClick = onClick
     el.addEventListener('click', onClick, false)
