@@ -1,4 +1,5 @@
 import { createVNode, render, type AppContext, type ComponentPublicInstance, type Directive } from 'vue'
+import { addEvent, removeEvent } from '../fn'
 
 type Handler = (e: Event) => void
 type PreviewEl = HTMLElement & { _previewClick?: Handler }
@@ -46,10 +47,10 @@ export const preview: Directive<PreviewEl> = {
       void getViewer(appContext).then((v) => setTimeout(() => v?.showPreview(true, source), 0))
     }
     el._previewClick = onClick
-    el.addEventListener('click', onClick, false)
+    addEvent(el, 'click', onClick)
   },
   unmounted(el) {
-    if (el._previewClick) el.removeEventListener('click', el._previewClick, false)
+    if (el._previewClick) removeEvent(el, 'click', el._previewClick)
     el._previewClick = undefined
     console.log('移除预览图片事件')
   },
