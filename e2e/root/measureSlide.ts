@@ -4,7 +4,7 @@
  * the frames dropped against a 60 Hz budget, the longest frame interval and
  * the longest task (long-task observer, tasks over 50 ms).
  *
- *   npx tsx e2e/root/measureSlide.ts [runs]
+ *   npx tsx e2e/root/measureSlide.ts [runs] [cpuSlowdown]
  */
 import { createServer } from 'node:http'
 import { readFileSync, existsSync } from 'node:fs'
@@ -33,6 +33,7 @@ const SAMPLE = `new Promise((resolve) => {
 
 async function main() {
   const runs = Number(process.argv[2]) || 10
+  const slowdown = Number(process.argv[3]) || 1
   const dir = await buildHost()
   const server = createServer((req, res) => {
     const rel = normalize(decodeURIComponent((req.url || '/').split('?')[0])).replace(/^\/+/, '') || 'host.html'
@@ -47,6 +48,10 @@ async function main() {
   const port = (server.address() as { port: number }).port
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--no-sandbox'] })
   const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  if (slowdown > 1) {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+  }
   await page.goto(`http://127.0.0.1:${port}/host.html#/work`)
   await page.waitForFunction('window.__host && window.__host.mode')
   await page.waitForTimeout(500)
@@ -75,6 +80,7 @@ async function main() {
   const sum = (k: 'frames' | 'dropped') => results.reduce((a, r) => a + r[k], 0)
   console.log(
     JSON.stringify({
+      cpuSlowdown: slowdown,
       slides: results.length,
       framesPerSlide: +(sum('frames') / results.length).toFixed(1),
       droppedTotal: sum('dropped'),
