@@ -168,4 +168,7 @@ export async function loadedKitComponents(): Promise<Record<string, Component>> 
 /** Registers every kit component (basicLayout included) globally by file name. */
 export function installComponents(app: App): void {
   for (const [name, component] of Object.entries(kitComponents())) registerComponent(app, name, component)
+  // The map layer's route and locate-me controls, placed inside a bMap; loaded on first use.
+  registerComponent(app, 'BmDriving', defineAsyncComponent(() => import('@/shell/map/BmDriving.vue')))
+  registerComponent(app, 'BmGeolocation', defineAsyncComponent(() => import('@/shell/map/BmGeolocation.vue')))
 }
