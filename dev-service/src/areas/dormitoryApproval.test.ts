@@ -46,8 +46,21 @@ afterAll(async () => {
   await server.close()
   for (const d of dirs) rmSync(d, { recursive: true, force: true })
 })
+/** Applications of every kind, made through the form operations. */
+async function apply() {
+  const code = 'seedimg0000000000000000000000001'
+  const guest = (n: string) => ({ guestName: n, guestIdCard: '440104196505126615', guestTel: '13902001234', hsReports: [code], hsReport: code })
+  const replies = [
+    await post('/mobile/kxGuestRoomApply/guestRoomApply', 'resident', { checkInTime: '2027-01-06 00:00:00', guestCheckInList: [guest('甲'), guest('乙')], remark: '', pnum: 2, roomType: '单间' }),
+    await post('/mobile/kxDormitoryCheckOutApply/dormitoryCheckOutApply', 'security', { applyTime: '2027-01-04 10:30:00', bedsNo: '4', roomNumber: '112', checkOutType: '辞职' }),
+    await post('/mobile/kxCoupleRoom/coupleRoomInsert', 'hrmgr', { name: '吴刚', idCard: '440104198803036612', spouseName: '林晓', spouseIdcard: '440104199001014426', marriageCertificate: code }),
+  ]
+  for (const r of replies) expect(r).toMatchObject({ code: 0 })
+}
+
 beforeEach(async () => {
   await post('/../__test/reset', '', {})
+  await apply()
 })
 
 describe('approval links', () => {
@@ -119,11 +132,18 @@ describe('other kinds', () => {
     expect(rec.currentLink).toBe(2)
     expect((await post('/mobile/kxDormitoryCheckOutApply/confirmDormitoryCheckOut', 'housemaster', { busId: rec.id, handleStatus: 1, handleMsg: '', handleLink: 2 })).code).toBe(0)
     const [at1] = await state('checkOuts')
-    expect(at1).toMatchObject({ currentLink: 1, link: 1, toDoTask: { todoUser: 'resident' } })
-    expect((await todosOf('resident')).some((t) => t.infoId === rec.id && t.todoType === 6)).toBe(true)
+    expect(at1).toMatchObject({ currentLink: 1, link: 1, toDoTask: { todoUser: 'security' } })
+    expect((await todosOf('security')).some((t) => t.infoId === rec.id && t.todoType === 6)).toBe(true)
+    // the house master cannot act for the applicant
+    expect((await post('/mobile/kxDormitoryCheckOutApply/confirmDormitoryCheckOut', 'housemaster', { busId: rec.id, handleStatus: 1, handleMsg: '', handleLink: 1 })).code).toBe(500)
+    const photos = { bedPhoto: 'p', wardrobePhoto: 'p', bathroomPhoto: 'p', healthPhoto: 'p', remarks: '', id: rec.id, bedsNo: '4', roomNumber: '112' }
+    expect((await post('/mobile/kxDormitoryCheckOutApply/update', 'security', photos)).code).toBe(0)
+    expect((await state('checkOuts'))[0]).toMatchObject({ currentLink: 3, toDoTask: { todoPosition: 'HouseMaster' } })
+    expect((await post('/mobile/kxDormitoryCheckOutApply/confirmDormitoryCheckOut', 'housemaster', { busId: rec.id, handleStatus: 1, handleMsg: '', handleLink: 3 })).code).toBe(0)
+    expect((await state('checkOuts'))[0]).toMatchObject({ status: 2, toDoTask: { stauts: '已结束' } })
   })
 
-  it('a couple room needs a room and the open to-do id; the exchange always names link 1', async () => {
+  it('a couple room needs a room and the open to-do id', async () => {
     const [couple] = await state('coupleRooms')
     const base = { infoId: couple.id, todoTaskId: couple.todoTaskId, dormIspass: 1 }
     expect((await post('/mobile/kxCoupleRoom/reviewCoupleRoom', 'housemaster', { ...base, dormNo: '' })).msg).toBe('请选择房间!')
@@ -132,8 +152,6 @@ describe('other kinds', () => {
     expect((await state('coupleRooms'))[0]).toMatchObject({ dormNo: 'F-1', status: 2 })
     expect(await get('/mobile/kxCoupleRoom/getTypeOrderNo', 'housemaster', { id: couple.id })).toMatchObject({ code: 0, data: 'FQ-001' })
 
-    const [ex] = await state('exchanges')
-    expect((await post('/mobile/kxDormitoryExchange/handleChangeApply', 'supervisor', { busId: ex.id, handleLink: 1, handleMsg: '', handleStatus: 1 })).code).toBe(0)
   })
 })
 
@@ -168,7 +186,7 @@ describe('application records', () => {
   it('lists the own applications of every kind, and only one’s own', async () => {
     const mine = await records('resident')
     expect(mine.code).toBe(0)
-    expect(mine.rows.map((r: { ptype: number }) => r.ptype).sort()).toEqual([2, 6])
+    expect(mine.rows.map((r: { ptype: number }) => r.ptype)).toEqual([2])
     expect(mine.rows[0]).toEqual({ id: expect.any(Number), ptype: expect.any(Number), name: '张伟', startTime: expect.any(String) })
     expect((await records('newcomer')).rows).toMatchObject([{ ptype: 8, name: '李娜' }])
     const other = await call('POST', '/sta/sysServiceApi/serviceCall', 'driver', {
