@@ -3,7 +3,6 @@ import { markRaw } from 'vue'
 import { catalog } from './api/catalog'
 import type { ApiReply, PushExtra, UserRecord } from './api/types'
 import * as config from './config'
-import { ajpushInit, changeChecked } from './push'
 import { storage, STORAGE_KEYS } from './storage'
 
 /** A screen instance as the back interception keeps it. */
@@ -179,11 +178,15 @@ export const useStateStore = defineStore('stateStore', {
         this.CHANGESTORE({ name: 'notRead', value: { total: Number(res.count) || 0 } })
       }
     },
+    /** Registers the device for push (app mode on Android and iOS only). */
     async ajpushInit() {
-      await ajpushInit()
+      const push = await import('./push')
+      push.ajpushInit(push.appPushDeps(this))
     },
-    changeChecked(extra: PushExtra) {
-      changeChecked(extra)
+    /** Opens the record behind a tapped notification. */
+    async changeChecked(extra: PushExtra) {
+      const push = await import('./push')
+      await push.changeChecked(extra, push.appPushDeps(this))
     },
   },
 })
