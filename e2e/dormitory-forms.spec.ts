@@ -1,0 +1,243 @@
+/**
+ * Dormitory application forms through the real screen against the stand-in
+ * service: a guest-room application with two guests and their pictures, a
+ * check-out appointment on a weekday half-day, a Saturday refused, and the
+ * other forms on screen.
+ */
+import type { Locator, Page } from '@playwright/test'
+import { deflateSync } from 'node:zlib'
+import { expect, test } from './support/fixtures'
+
+/** A small PNG picture, built without any image library. */
+function png(w: number, h: number, rgb: [number, number, number]): Buffer {
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff
+    for (const b of buf) c = table[(c ^ b) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr.set([8, 2, 0, 0, 0], 8)
+  const raw = Buffer.alloc((w * 3 + 1) * h)
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) raw.set(rgb, y * (w * 3 + 1) + 1 + x * 3)
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+
+const pic = (name: string, rgb: [number, number, number]) => ({ name, mimeType: 'image/png', buffer: png(40, 30, rgb) })
+
+/** "YYYY-MM-DD" of the browser's today plus `days`, moved on to the wanted weekday (0 Sunday .. 6 Saturday) when given. */
+async function dayFromToday(page: Page, days: number, weekday?: number): Promise<string> {
+  return page.evaluate(
+    ([n, wd]) => {
+      const d = new Date()
+      d.setDate(d.getDate() + n)
+      if (wd !== null) while (d.getDay() !== wd) d.setDate(d.getDate() + 1)
+      const p = (v: number) => String(v).padStart(2, '0')
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+    },
+    [days, weekday ?? null] as const,
+  )
+}
+
+/** Turns the open date picker to the date by tapping the wheel items, then confirms. */
+async function pickDate(page: Page, date: string): Promise<void> {
+  const sheet = page.locator('.bPickerModal_content:visible')
+  await expect(sheet).toBeVisible()
+  const [y, m, d] = date.split('-')
+  const cols = sheet.locator('.bPicker_col')
+  for (const [i, v] of [y, m, d].entries()) {
+    await cols.nth(i).locator(`.bPicker_item[data-value="${v}"]`).click()
+    await expect(cols.nth(i).locator('.bPicker_item.cur')).toHaveAttribute('data-value', v)
+    // the wheel reports its value once it has come to rest
+    await page.waitForTimeout(450)
+  }
+  await sheet.locator('.bpm_link.cur').click()
+}
+
+async function chooseOption(page: Page, label: string): Promise<void> {
+  const sheet = page.locator('.bPickerModal_content:visible')
+  await expect(sheet).toBeVisible()
+  await sheet.getByText(label, { exact: true }).click()
+  await sheet.locator('.bpm_link.cur').click()
+  await expect(sheet).toBeHidden()
+}
+
+const toast = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).first()
+
+async function openForm(page: Page, tag: string, title: string): Promise<void> {
+  await page.goto(`/#/dormitory/dormitoryApply?tag=${tag}&title=${title}`)
+  // a fresh start: the screen reads its query once, when it is created
+  await page.reload()
+  await expect(page.locator('[data-test=submit]')).toBeVisible()
+}
+
+test.describe('dormitory application forms', () => {
+  test('a guest-room application with two guests and their pictures reaches the success page', async ({ page, signIn, service }) => {
+    await signIn(page, 'resident')
+    await openForm(page, 'tenantApply', 'dormitory.Room')
+    await expect(page.locator('.header')).toContainText('客房申请')
+
+    // the plus mark asks for the room type first
+    await page.locator('[data-test=plus]').click()
+    await expect(toast(page, '请选择房间类型')).toBeVisible()
+
+    const checkIn = await dayFromToday(page, 3)
+    await page.locator('[data-test=checkInTime]').click()
+    await pickDate(page, checkIn)
+    await expect(page.locator('[data-test=checkInTime]')).toContainText(checkIn)
+
+    await page.locator('[data-test=roomType]').click()
+    await chooseOption(page, '二房一厅')
+    await page.locator('[data-test=plus]').click()
+    await expect(page.locator('[data-test=peopleNum]')).toHaveText('2')
+    await page.locator('[data-test=plus]').click()
+    await expect(toast(page, '入住认数最多为2人')).toBeVisible()
+    await expect(page.locator('[data-test=person]')).toHaveCount(2)
+
+    const guests = [
+      { name: '王小明', id: '440104199001011234', tel: '13902001111', pics: [pic('id-a.png', [200, 80, 60]), pic('report-a.png', [60, 160, 90])] },
+      { name: '赵小红', id: '440104199203041827', tel: '13902002222', pics: [pic('id-b.png', [70, 90, 210])] },
+    ]
+    for (const [i, g] of guests.entries()) {
+      const row = page.locator('[data-test=person]').nth(i)
+      await row.locator('[data-test=personName]').fill(g.name)
+      await row.locator('[data-test=personIdCard]').fill(g.id)
+      await row.locator('[data-test=personTel]').fill(g.tel)
+      await row.locator('[data-test=personUpload] input[type=file]').setInputFiles(g.pics)
+      await expect(row.locator('[data-test=personPhoto]')).toHaveCount(g.pics.length)
+    }
+    // pictures of the second guest never land on the first
+    await expect(page.locator('[data-test=person]').nth(0).locator('[data-test=personPhoto]')).toHaveCount(2)
+    await page.locator('[data-test=remark]').fill('周末来访')
+    await page.screenshot({ path: '/tmp/dormitory-forms-guest.png', fullPage: true })
+
+    const sent = page.waitForRequest((r) => r.url().includes('/kxGuestRoomApply/guestRoomApply'))
+    await page.locator('[data-test=submit]').click()
+    const body = (await sent).postDataJSON()
+    expect(body).toMatchObject({ checkInTime: `${checkIn} 00:00:00`, pnum: 2, roomType: '二房一厅', remark: '周末来访' })
+    expect(body.guestCheckInList.map((g: { guestName: string }) => g.guestName)).toEqual(['王小明', '赵小红'])
+    expect(body.guestCheckInList[0].hsReport.split(',')).toHaveLength(2)
+
+    await expect(page).toHaveURL(/subSuccess/)
+    await expect(page.getByText('您的申请已提交，请等待工作人员回复')).toBeVisible()
+    expect(page.url()).not.toContain('timer')
+
+    const records = await service.state('guestRooms')
+    const mine = records.find((r: { remark: string }) => r.remark === '周末来访')
+    expect(mine).toMatchObject({ currentLink: 1, pnum: 2, roomType: '二房一厅' })
+    const todos = await service.state('todos')
+    expect(todos.some((t: { infoId: number; todoType: number; todoStatus: number }) => t.infoId === mine.id && t.todoType === 2 && t.todoStatus === 0)).toBe(true)
+  })
+
+  test('a check-out appointment on a weekday half-day reaches the success page with its time', async ({ page, signIn, service }) => {
+    await signIn(page, 'resident')
+    await openForm(page, 'checkOutApply', 'dormitory.CheckOut')
+    await expect(page.locator('[data-test=housing]')).toContainText('1栋 - 101')
+    await expect(page.locator('[data-test=housing]')).toContainText('卫生间:V1')
+
+    const monday = await dayFromToday(page, 1, 1)
+    await page.locator('[data-test=checkOutDate]').click()
+    await pickDate(page, monday)
+    await page.locator('[data-test=exitTime]').click()
+    await chooseOption(page, '下午(15:00-16:00)')
+    await page.locator('[data-test=retreatType]').click()
+    await chooseOption(page, '辞职')
+    await page.screenshot({ path: '/tmp/dormitory-forms-checkout.png', fullPage: true })
+
+    const sent = page.waitForRequest((r) => r.url().includes('/kxDormitoryCheckOutApply/dormitoryCheckOutApply'))
+    await page.locator('[data-test=submit]').click()
+    expect((await sent).postDataJSON()).toEqual({ applyTime: `${monday} 15:00:00`, bedsNo: '1', roomNumber: '101', checkOutType: '辞职' })
+    await expect(page).toHaveURL(/subSuccess/)
+    const query = new URLSearchParams(page.url().split('?')[1])
+    expect(query.get('timer')).toBe(`${monday} 15:00:00`)
+    await expect(page.getByText(/预约成功/)).toBeVisible()
+
+    const records = await service.state('checkOuts')
+    expect(records.at(-1)).toMatchObject({ applyTime: `${monday} 15:00:00`, checkOutType: '辞职', bedsNo: '1', roomNumber: '101' })
+
+    // opened again: the appointment is taken over and a change goes to the update with its id
+    await openForm(page, 'checkOutApply', 'dormitory.CheckOut')
+    await expect(page.locator('[data-test=checkOutDate]')).toContainText(monday)
+    await expect(page.locator('[data-test=exitTime]')).toContainText('下午(15:00-16:00)')
+    await page.locator('[data-test=exitTime]').click()
+    await chooseOption(page, '上午(10:30-11:30)')
+    const update = page.waitForRequest((r) => r.url().includes('/kxDormitoryCheckOutApply/update'))
+    await page.locator('[data-test=submit]').click()
+    expect((await update).postDataJSON()).toMatchObject({ applyTime: `${monday} 10:30:00`, id: records.at(-1).id })
+    await expect(page).toHaveURL(/subSuccess/)
+  })
+
+  test('a Saturday is refused before anything is sent', async ({ page, signIn }) => {
+    await signIn(page, 'resident')
+    await openForm(page, 'checkOutApply', 'dormitory.CheckOut')
+    const saturday = await dayFromToday(page, 1, 6)
+    await page.locator('[data-test=checkOutDate]').click()
+    await pickDate(page, saturday)
+    await page.locator('[data-test=exitTime]').click()
+    await chooseOption(page, '上午(10:30-11:30)')
+    let sent = false
+    page.on('request', (r) => {
+      if (r.url().includes('dormitoryCheckOutApply')) sent = true
+    })
+    await page.locator('[data-test=submit]').click()
+    await expect(toast(page, '周六日不办理退宿,请重新选日期')).toBeVisible()
+    await expect(page).toHaveURL(/dormitoryApply/)
+    expect(sent).toBe(false)
+  })
+
+  test('the other forms on screen: family visit, couple room, exchange with its room picker', async ({ page, signIn }) => {
+    await signIn(page, 'resident')
+    await openForm(page, 'visitApply', 'dormitory.Homevisit')
+    await page.locator('[data-test=submit]').click()
+    await expect(toast(page, '请选择时间')).toBeVisible()
+    await page.screenshot({ path: '/tmp/dormitory-forms-family.png', fullPage: true })
+
+    await openForm(page, 'coupleApply', 'dormitory.Coupleroom')
+    await page.locator('[data-test=coupleName]').fill('张伟')
+    await page.locator('[data-test=submit]').click()
+    await expect(toast(page, '请输入证件号码')).toBeVisible()
+    await page.screenshot({ path: '/tmp/dormitory-forms-couple.png', fullPage: true })
+
+    await openForm(page, 'dormitoryExchange', 'dormitory.exchange')
+    await page.locator('[data-test=reason]').click()
+    await chooseOption(page, '设施问题')
+    await page.locator('[data-test=room]').click()
+    const picker = page.locator('.rp')
+    await expect(picker.locator('[data-test=roomGroup]')).toHaveCount(4)
+    await picker.locator('[data-test=roomRow]', { hasText: '201' }).first().click()
+    await page.screenshot({ path: '/tmp/dormitory-forms-rooms.png' })
+    await picker.locator('[data-test=roomOk]').click()
+    await expect(page.locator('[data-test=room]')).toContainText('201')
+    await page.locator('[data-test=bed]').click()
+    await chooseOption(page, '4')
+    // another room drops the bed chosen for the first one
+    await page.locator('[data-test=room]').click()
+    await picker.locator('[data-test=roomRow]', { hasText: '309' }).click()
+    await picker.locator('[data-test=roomOk]').click()
+    await expect(page.locator('[data-test=bed]')).toContainText('请选择意向床位')
+    await page.locator('[data-test=bed]').click()
+    await chooseOption(page, '3')
+    await page.locator('[data-test=exchangeDate]').click()
+    await pickDate(page, await dayFromToday(page, 5))
+    await page.locator('[data-test=phone]').fill('13800130101')
+    await page.screenshot({ path: '/tmp/dormitory-forms-exchange.png', fullPage: true })
+    const sent = page.waitForRequest((r) => r.url().includes('/kxDormitoryExchange/add'))
+    await page.locator('[data-test=submit]').click()
+    expect((await sent).postDataJSON()).toMatchObject({ reason: '设施问题', toRoom: '309', toBed: '3', bedsNo: '1', roomNo: '101' })
+    await expect(page).toHaveURL(/subSuccess/)
+  })
+})
