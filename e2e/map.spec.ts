@@ -95,7 +95,9 @@ test.describe('position picker', () => {
 })
 
 test.describe('component showcase', () => {
-  test('renders a box for every kit component and exercises the map route and the paged list', async ({ page }) => {
+  test('renders a box for every kit component and exercises the map route and the paged list', async ({ page, signIn }) => {
+    // signed in, so the tab bar shows its tabs
+    await signIn(page, 'resident')
     await openShowcase(page)
     const titles = [
       '通用提示(bMessage)',
