@@ -4,7 +4,7 @@
  * (the engine's native location module).
  */
 import type { Page } from '@playwright/test'
-import { expect, snap, tap, test, useFakeEngine } from './support/fixtures'
+import { expect, fireEngine, snap, tap, test, useFakeEngine } from './support/fixtures'
 
 const picker = (page: Page) => page.locator('.bMapSearch')
 const rows = (page: Page) => picker(page).locator('.bms_item')
@@ -146,5 +146,34 @@ test.describe('component showcase', () => {
     await expect(page.getByText('多选').last()).toBeVisible()
     await page.waitForTimeout(400)
     await snap(page, 'demo-multi-375x812')
+  })
+
+  test('the back key closes a modal; the "回调隐藏" modal warns first, then closes', async ({ page }) => {
+    await useFakeEngine(page)
+    await openShowcase(page)
+    await tap(page, page.locator('.demo_btn', { hasText: '返回隐藏' }))
+    const plain = page.getByText('按返回键即可隐藏这个弹窗')
+    await expect(plain).toBeVisible()
+    await fireEngine(page, 'keyback')
+    await expect(plain).toBeHidden()
+
+    await tap(page, page.locator('.demo_btn', { hasText: '回调隐藏' }))
+    const modal = page.getByText('按返回键先提示，再按一次隐藏这个弹窗')
+    await expect(modal).toBeVisible()
+    await fireEngine(page, 'keyback')
+    await expect(page.getByText('再按一次隐藏弹窗')).toBeVisible()
+    await page.waitForTimeout(400)
+    await expect(modal).toBeVisible()
+    await fireEngine(page, 'keyback')
+    await expect(modal).toBeHidden()
+    await expect(page).toHaveURL(/#\/demo/)
+  })
+
+  test('the lower boxes: switch, back arrow, input with counter, loading dots and the empty state', async ({ page }) => {
+    await openShowcase(page)
+    await page.locator('.demo_title', { hasText: '暂无数据(noData)' }).scrollIntoViewIfNeeded()
+    await expect(page.getByText('暂无数据', { exact: true })).toBeVisible()
+    await page.waitForTimeout(300)
+    await snap(page, 'demo-bottom-375x812')
   })
 })
