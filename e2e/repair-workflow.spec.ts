@@ -1,0 +1,345 @@
+/**
+ * Repair handling through the real screens: each handler signs in, takes the
+ * repair from the to-do list and decides at its link on the repair detail;
+ * the internal road (with a repair photo and materials) and the external road
+ * (supplier, quotation, price approvals, repair photo) end with the
+ * declarant's acceptance and the entry to the evaluation.
+ */
+import type { Locator, Page } from '@playwright/test'
+import { expect, snap, tap, test, type Service } from './support/fixtures'
+import { makePng } from '../dev-service/src/files'
+
+const photo = (name: string, rgb: [number, number, number]) => ({ name, mimeType: 'image/png', buffer: makePng(64, 48, rgb) })
+
+type SignIn = (page: Page, loginName: string) => Promise<unknown>
+
+/** Waits until the loading overlay has gone. */
+async function settled(page: Page) {
+  await expect(page.locator('.bLoading .msgModal')).toHaveCount(0)
+}
+
+/** Taps the control where nothing covers it (a toast or the loading overlay would take the tap). */
+async function press(page: Page, target: Locator) {
+  await settled(page)
+  await target.scrollIntoViewIfNeeded()
+  await expect
+    .poll(async () => {
+      const box = await target.boundingBox()
+      if (!box) return null
+      const xs = [box.x + Math.min(24, box.width / 3), box.x + box.width - Math.min(24, box.width / 3), box.x + box.width / 2]
+      const y = box.y + box.height / 2
+      for (const x of xs) {
+        const free = await target.evaluate((el, [px, py]) => {
+          const hit = document.elementFromPoint(px, py)
+          return !!hit && (hit === el || el.contains(hit))
+        }, [x, y] as const)
+        if (free) {
+          await page.touchscreen.tap(x, y)
+          return 'tapped'
+        }
+      }
+      return null
+    })
+    .toBe('tapped')
+}
+
+const bar = (page: Page) => page.locator('[data-test=actionBar]')
+const barButton = (page: Page, text: string) => bar(page).getByRole('button', { name: text, exact: true })
+
+/** Signs in as another demo user and opens the to-do list. */
+async function actAs(page: Page, signIn: SignIn, who: string) {
+  await signIn(page, who)
+  await page.goto('/#/PendingApproval')
+  await page.reload()
+  await expect(page.locator('.header_title', { hasText: '我的待办' })).toBeVisible()
+}
+
+/** Opens the repair from the signed-in user's to-do list. */
+async function openFromTodo(page: Page, service: Service, infoId: number) {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const todos = await service.state<any[]>('todos')
+  const todo = todos.find((t) => t.todoStatus === 0 && String(t.infoId) === String(infoId) && t.todoType === 1)
+  expect(todo, `open to-do of ${infoId}`).toBeTruthy()
+  const row = page.locator(`[data-panel="1"] [data-todo="${todo.id}"]`)
+  await expect(row).toBeVisible()
+  await tap(page, row)
+  await expect(page.locator('.header_title', { hasText: '报修详情' })).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(`detailRepair\\?id=${infoId}&todoStatus=1`))
+  await expect(bar(page)).toBeVisible()
+  await settled(page)
+}
+
+/** Presses a decision button, checks the default reason and confirms; the screen goes back to the list. */
+async function decide(page: Page, button: string, reason: string) {
+  await press(page, barButton(page, button))
+  const popup = page.locator('[data-test=reasonPopup]')
+  await expect(popup).toBeVisible()
+  await expect(popup.locator('[data-test=reason]')).toHaveValue(reason)
+  await press(page, popup.locator('[data-test=confirm]'))
+  await expect(page.locator('.bMessage .msg', { hasText: '操作成功' })).toBeVisible()
+  await expect(page.locator('.header_title', { hasText: '我的待办' })).toBeVisible()
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+async function record(service: Service, id: number): Promise<any> {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return (await service.state<any[]>('repairs')).find((r) => r.id === id)
+}
+
+/** The declarant accepts at link 13 from the to-do list; the screen stays without buttons. */
+async function accept(page: Page, service: Service, id: number) {
+  await openFromTodo(page, service, id)
+  await expect(bar(page).getByRole('button')).toHaveText(['重新维修', '确定验收'])
+  await press(page, barButton(page, '确定验收'))
+  const check = page.locator('[data-test=checkPopup]')
+  await expect(check).toBeVisible()
+  await expect(check).toContainText('验收提醒')
+  await expect(check).toContainText('验收通过，确定提交！')
+  // the bar is hidden while the acceptance stands
+  await expect(bar(page)).toBeHidden()
+  await press(page, check.locator('[data-test=confirm]'))
+  await expect(page.locator('.bMessage .msg', { hasText: '操作成功' })).toBeVisible()
+  await expect(check).toBeHidden()
+  await expect(page.locator('.header_title', { hasText: '报修详情' })).toBeVisible()
+  await expect(bar(page)).toBeHidden()
+  expect(await record(service, id)).toMatchObject({ link: 99, stuats: 5 })
+  // opened again: only the evaluation entry
+  await page.reload()
+  await expect(page.locator('[data-test=evaluationBar]')).toBeVisible()
+  await expect(bar(page)).toHaveCount(0)
+  await press(page, page.locator('[data-test=evaluate]'))
+  await expect(page).toHaveURL(new RegExp(`Repair/RepairEvaluate\\?id=${id}`))
+}
+
+test.describe('repair handling road', () => {
+  test('internal repair: house master, repairman with photo and materials, manager, declarant', async ({ page, signIn, service }) => {
+    test.setTimeout(120_000)
+    const id = 5001
+
+    await actAs(page, signIn, 'housemaster')
+    await openFromTodo(page, service, id)
+    await expect(bar(page).getByRole('button')).toHaveText(['不修', '内修', '外修'])
+    await snap(page, 'repair-detailRepair-link0')
+    await decide(page, '内修', '已确认,需要内修。')
+    expect(await record(service, id)).toMatchObject({ link: 1, stuats: 2 })
+
+    await actAs(page, signIn, 'repairman')
+    await openFromTodo(page, service, id)
+    await expect(bar(page).getByRole('button')).toHaveText(['已修', '外修'])
+    // no photo yet: every button stops with the photo message, nothing is sent
+    await press(page, barButton(page, '外修'))
+    await press(page, page.locator('[data-test=reasonPopup] [data-test=confirm]'))
+    await expect(page.locator('.bMessage .msg', { hasText: '请选择图片' })).toBeVisible()
+    await expect(page.locator('[data-test=reasonPopup]')).toBeVisible()
+    // an emptied reason is refused first
+    await page.locator('[data-test=reason]').fill('')
+    await press(page, page.locator('[data-test=reasonPopup] [data-test=confirm]'))
+    await expect(page.locator('.bMessage .msg', { hasText: '请输入理由' })).toBeVisible()
+    await press(page, page.locator('[data-test=reasonPopup] [data-test=cancel]'))
+    await expect(page.locator('[data-test=reasonPopup]')).toBeHidden()
+    expect((await record(service, id)).link).toBe(1)
+
+    await page.locator('[data-test=wxUpload] input[type=file]').setInputFiles([photo('fixed.png', [80, 200, 120])])
+    await expect(page.locator('[data-test=wxImg]')).toHaveCount(1)
+    await settled(page)
+
+    // materials: the picker over all materials
+    await press(page, page.locator('[data-test=addMaterial]'))
+    const picker = page.locator('[data-test=materialModal]')
+    await expect(picker).toBeVisible()
+    await expect(picker.locator('[data-test=mmCat]')).toHaveText(['水暖配件', '门窗五金', '电器配件', '家具配件'])
+    const faucet = picker.locator('[data-test=mmRow]', { hasText: '水龙头' })
+    await tap(page, faucet.locator('[data-test=mmPlus]'))
+    await tap(page, faucet.locator('[data-test=mmPlus]'))
+    await expect(faucet.locator('[data-test=mmNum]')).toHaveValue('2')
+    await expect(picker.locator('[data-test=mmBadge]')).toHaveText('2')
+    await expect(picker.locator('[data-test=mmTotal]')).toHaveText('¥70.00')
+    await snap(page, 'repair-materialModal')
+    await tap(page, picker.locator('[data-test=mmOk]'))
+    await expect(picker).toBeHidden()
+    await expect(page.locator('[data-test=chosenRow]')).toHaveCount(1)
+    await expect(page.locator('[data-test=chosenRow]')).toContainText('数量 2')
+    await expect(page.locator('[data-test=addMaterialBlock]')).toHaveCount(0)
+    await expect(bar(page).getByRole('button')).toHaveText(['不修', '确定提交'])
+    await snap(page, 'repair-detailRepair-link1')
+    await decide(page, '确定提交', '已修好，请尽快验收！')
+    const afterRepair = await record(service, id)
+    expect(afterRepair).toMatchObject({ link: 2, stuats: 3 })
+    expect(afterRepair.wxImgs).toMatch(/^\w+$/)
+    expect(JSON.parse(afterRepair.pj1)).toEqual([{ pname: '水龙头', pcode: 'M-1001', ptype: '铜芯 DN15', num: 2, price: 35 }])
+
+    await actAs(page, signIn, 'maintmgr')
+    await openFromTodo(page, service, id)
+    await expect(page.locator('[data-test=wxImg]')).toHaveCount(1)
+    await expect(page.locator('[data-test=pj1Row]')).toContainText('水龙头')
+    await decide(page, '确定验收', '已验收已维修好！')
+
+    await actAs(page, signIn, 'resident')
+    await accept(page, service, id)
+  })
+
+  test('external repair: supplier, quotation, price approvals, repair photo and acceptances', async ({ page, signIn, service }) => {
+    test.setTimeout(180_000)
+    const id = 5002
+
+    await actAs(page, signIn, 'housemaster')
+    await openFromTodo(page, service, id)
+    await decide(page, '外修', '已确认,需要外修。')
+
+    await actAs(page, signIn, 'maintmgr')
+    await openFromTodo(page, service, id)
+    await decide(page, '确定外修', '确定维修，请尽快报价！')
+
+    // link 4: the supplier picker
+    await openFromTodo(page, service, id)
+    await expect(bar(page).getByRole('button')).toHaveText(['不修', '选择供应商'])
+    await press(page, barButton(page, '选择供应商'))
+    const tree = page.locator('.bTree').filter({ hasText: '选择供应商' })
+    await expect(tree.locator('.bTree_row')).toHaveCount(2)
+    await tree.locator('.bTree_row', { hasText: 'Pellmar' }).locator('.bTree_main').click()
+    await tree.getByRole('button', { name: '确定', exact: true }).click()
+    await expect(page.locator('[data-test=supplier]')).toHaveText('Pellmar')
+    await expect(bar(page).getByRole('button')).toHaveText(['不修', '确定提交'])
+    await decide(page, '确定提交', '确定维修，请尽快报价！')
+    expect(await record(service, id)).toMatchObject({ link: 5, gys5: 'Pellmar' })
+
+    await openFromTodo(page, service, id)
+    await decide(page, '确定派工', '确定维修，请尽快报价！')
+
+    // link 6: the supplier quotes from its own materials
+    await actAs(page, signIn, 'supplier')
+    await openFromTodo(page, service, id)
+    await expect(bar(page).getByRole('button')).toHaveText(['不修', '选择材料'])
+    await press(page, barButton(page, '选择材料'))
+    const picker = page.locator('[data-test=materialModal]')
+    await expect(picker.locator('[data-test=mmCat]')).toHaveText(['水暖配件', '门窗五金', '电器配件'])
+    const valve = picker.locator('[data-test=mmRow]', { hasText: '角阀' })
+    for (let i = 0; i < 3; i++) await tap(page, valve.locator('[data-test=mmPlus]'))
+    await expect(picker.locator('[data-test=mmTotal]')).toHaveText('¥37.50')
+    await tap(page, picker.locator('[data-test=mmOk]'))
+    await expect(picker).toHaveCount(0)
+    await expect(page.locator('[data-test=chosenPrice]')).toHaveText('￥37.5')
+    await expect(page.locator('[data-test=chosenTotal]')).toHaveText('总计： ￥37.50')
+    await expect(bar(page).getByRole('button')).toHaveText(['不修', '确定提交'])
+    await page.waitForTimeout(400)
+    await snap(page, 'repair-detailRepair-link6')
+    await decide(page, '确定提交', '已报价!')
+    expect(await record(service, id)).toMatchObject({ link: 7, pjSumPrice11: '37.50' })
+
+    await actAs(page, signIn, 'maintmgr')
+    await openFromTodo(page, service, id)
+    await expect(page.locator('[data-test=pj11Price]')).toHaveText('￥12.5')
+    await decide(page, '确定价格', '同意，请尽快维修!')
+
+    await actAs(page, signIn, 'supervisor')
+    await openFromTodo(page, service, id)
+    await expect(page.locator('[data-test=pj11Total]')).toHaveText('总计： ￥37.50')
+    await decide(page, '审核通过', '同意，请尽快维修!')
+
+    await actAs(page, signIn, 'execmgr')
+    await openFromTodo(page, service, id)
+    await decide(page, '审批通过', '同意，请尽快维修！')
+
+    await actAs(page, signIn, 'supplier')
+    await openFromTodo(page, service, id)
+    await expect(bar(page).getByRole('button')).toHaveText(['已维修'])
+    await page.locator('[data-test=wxUpload] input[type=file]').setInputFiles([photo('done.png', [200, 160, 40])])
+    await expect(page.locator('[data-test=wxImg]')).toHaveCount(1)
+    await settled(page)
+    await decide(page, '已维修', '已维修完毕！')
+
+    await actAs(page, signIn, 'maintmgr')
+    await openFromTodo(page, service, id)
+    await decide(page, '确定验收', '已验收已维修好！')
+
+    await actAs(page, signIn, 'housemaster')
+    await openFromTodo(page, service, id)
+    // no price role: the quotation shows without prices
+    await expect(page.locator('[data-test=pj11Row]')).toHaveCount(1)
+    await expect(page.locator('[data-test=pj11Price]')).toHaveCount(0)
+    await decide(page, '确定验收', '已验收已维修好!')
+
+    await actAs(page, signIn, 'resident')
+    await accept(page, service, id)
+  })
+})
+
+test.describe('repair detail edges', () => {
+  test('a detail that failed to load shows no buttons and posts nothing', async ({ page, signIn, fault }) => {
+    await signIn(page, 'housemaster')
+    await fault('selectOneRepairApply', 'http500')
+    const posts: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('handleWXApply')) posts.push(r.url())
+    })
+    await page.goto('/#/detailRepair?id=5001&todoStatus=1')
+    await expect(page.locator('.bMessage .msg', { hasText: '维修申请单详情请求失败' })).toBeVisible()
+    await expect(page.locator('.header_title', { hasText: '报修详情' })).toBeVisible()
+    await expect(page.locator('[data-test=summary]')).toHaveCount(0)
+    await expect(bar(page)).toHaveCount(0)
+    expect(posts).toEqual([])
+  })
+
+  test('a stored list in markup shows as formatting only', async ({ page, signIn }) => {
+    await signIn(page, 'resident')
+    await page.goto('/#/detailRepair?id=5008&repairStatus=4')
+    const block = page.locator('[data-test=pj1]')
+    await expect(block).toContainText('床板 1 块')
+    await expect(block.locator('b')).toHaveText('床板')
+    await expect(block.locator('img, script')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    // closed and evaluated: neither bar; the evaluation shows
+    await expect(bar(page)).toHaveCount(0)
+    await expect(page.locator('[data-test=evaluationBar]')).toHaveCount(0)
+    await expect(page.locator('[data-test=evaluation]')).toContainText('维修及时')
+  })
+
+  test('the handled tab shows no buttons and no material block even for a repairman', async ({ page, signIn }) => {
+    await signIn(page, 'repairman')
+    await page.goto('/#/detailRepair?id=5003&todoStatus=1')
+    await expect(page.locator('[data-test=addMaterialBlock]')).toBeVisible()
+    await expect(page.locator('[data-test=wxUpload]')).toBeVisible()
+    await page.goto('/#/detailRepair?id=5003&todoStatus=2')
+    await page.reload()
+    await expect(page.locator('[data-test=summary]')).toBeVisible()
+    await expect(page.locator('[data-test=addMaterialBlock]')).toHaveCount(0)
+    await expect(bar(page)).toHaveCount(0)
+    await expect(page.locator('[data-test=wxUpload]')).toHaveCount(0)
+  })
+
+  test('the picker searches once after typing rests and its back arrow drops the edits', async ({ page, signIn }) => {
+    await signIn(page, 'repairman')
+    const searches: unknown[] = []
+    page.on('request', (r) => {
+      const body = r.postDataJSON?.() as { serviceId?: string; inputParams?: Array<{ paramCode: string; expression: unknown }> } | null
+      if (body?.serviceId === 'b9e4297b615c4d59b9455b8eb9adac44') searches.push(body.inputParams?.find((p) => p.paramCode === 'keyWord')?.expression)
+    })
+    await page.goto('/#/detailRepair?id=5003&todoStatus=1')
+    await settled(page)
+    await press(page, page.locator('[data-test=addMaterial]'))
+    const picker = page.locator('[data-test=materialModal]')
+    await tap(page, picker.locator('[data-test=mmRow]', { hasText: 'LED灯泡' }).locator('[data-test=mmPlus]'))
+    await tap(page, picker.locator('[data-test=mmOk]'))
+    await expect(page.locator('[data-test=chosenRow]')).toHaveCount(1)
+
+    await press(page, page.locator('[data-test=materialAgain]'))
+    await expect(picker.locator('[data-test=mmRow]', { hasText: 'LED灯泡' }).locator('[data-test=mmNum]')).toHaveValue('1')
+    await picker.locator('[data-test=mmSearch]').pressSequentially('门锁', { delay: 60 })
+    await expect(picker.locator('[data-test=mmRow]')).toHaveCount(1)
+    expect(searches).toEqual([undefined, '门锁'])
+    // the selected bulb is not shown but stays counted
+    await expect(picker.locator('[data-test=mmBadge]')).toHaveText('1')
+    await tap(page, picker.locator('[data-test=mmRow]', { hasText: '门锁' }).locator('[data-test=mmPlus]'))
+    await expect(picker.locator('[data-test=mmBadge]')).toHaveText('2')
+    await tap(page, picker.locator('[data-test=mmBack]'))
+    await expect(picker).toBeHidden()
+    await expect(page.locator('[data-test=chosenRow]')).toHaveCount(1)
+    await expect(page.locator('[data-test=chosenRow]')).toContainText('LED灯泡')
+    // reopened: the last search word and its rows
+    await press(page, page.locator('[data-test=materialAgain]'))
+    await expect(picker.locator('[data-test=mmSearch]')).toHaveValue('门锁')
+    await expect(picker.locator('[data-test=mmRow]')).toHaveCount(1)
+    await expect(picker.locator('[data-test=mmRow] [data-test=mmNum]')).toHaveValue('0')
+  })
+})
