@@ -181,6 +181,36 @@ test.describe('dormitory application forms', () => {
     await expect(page).toHaveURL(/subSuccess/)
   })
 
+  test('after the house master confirms, the same form asks for the four photos and sends them with the appointment id', async ({ page, signIn, service }) => {
+    const { token } = await signIn(page, 'resident')
+    const monday = await dayFromToday(page, 1, 1)
+    const made = await service.post('/api/mobile/kxDormitoryCheckOutApply/dormitoryCheckOutApply', { applyTime: `${monday} 10:30:00`, bedsNo: '1', roomNumber: '101', checkOutType: '辞职' }, token)
+    expect(made.code).toBe(0)
+    const rec = (await service.state('checkOuts')).at(-1)
+    const master = await service.tokenFor('housemaster')
+    expect((await service.post('/api/mobile/kxDormitoryCheckOutApply/confirmDormitoryCheckOut', { busId: rec.id, handleStatus: 1, handleMsg: '', handleLink: rec.currentLink }, master)).code).toBe(0)
+
+    await openForm(page, 'checkOutApply', 'dormitory.CheckOut')
+    const rows = page.locator('[data-test=photoRow]')
+    await expect(rows).toHaveCount(4)
+    await expect(page.locator('[data-test=checkOutDate]')).toContainText(monday)
+    await expect(page.locator('[data-test=exitTime]')).toHaveCount(0)
+    await expect(rows.nth(0)).toContainText('床位照片 (1号床)')
+    await expect(rows.nth(2)).toContainText('洗手间 (V1)')
+    const colours: Array<[number, number, number]> = [[220, 120, 80], [90, 170, 120], [80, 120, 220], [200, 180, 60]]
+    for (const [i, rgb] of colours.entries()) {
+      await rows.nth(i).locator('input[type=file]').setInputFiles([pic(`photo-${i}.png`, rgb)])
+      await expect(rows.nth(i).locator('[data-test=checkOutPhoto]')).toHaveCount(1)
+    }
+    await page.screenshot({ path: '/tmp/dormitory-forms-photos.png' })
+    const sent = page.waitForRequest((r) => r.url().includes('/kxDormitoryCheckOutApply/update'))
+    await page.locator('[data-test=submit]').click()
+    const body = (await sent).postDataJSON()
+    expect(body).toMatchObject({ remarks: '', id: rec.id, bedsNo: '1', roomNumber: '101' })
+    for (const key of ['bedPhoto', 'wardrobePhoto', 'bathroomPhoto', 'healthPhoto']) expect(body[key]).toMatch(/^\w+$/)
+    await expect(page).toHaveURL(/subSuccess/)
+  })
+
   test('a Saturday is refused before anything is sent', async ({ page, signIn }) => {
     await signIn(page, 'resident')
     await openForm(page, 'checkOutApply', 'dormitory.CheckOut')
