@@ -4,7 +4,7 @@
  * (the engine's native location module).
  */
 import type { Page } from '@playwright/test'
-import { expect, fireEngine, snap, tap, test, useFakeEngine } from './support/fixtures'
+import { drag, expect, fireEngine, snap, swipeUp, tap, test, useFakeEngine } from './support/fixtures'
 
 const picker = (page: Page) => page.locator('.bMapSearch')
 const rows = (page: Page) => picker(page).locator('.bms_item')
@@ -63,6 +63,36 @@ test.describe('position picker', () => {
     for (let i = 0; i < 3; i++) await tap(page, picker(page).locator('.bms_zoomIn'))
     await page.waitForTimeout(300)
     expect(await rowTitles(page).allTextContents()).toEqual(list)
+  })
+
+  test('dragging the map drops the mark and searches around the new centre', async ({ page }) => {
+    await openShowcase(page)
+    await openPicker(page)
+    await expect(rowTitles(page).first()).toHaveText('园区宿舍A栋(当前位置)')
+    await expect(rowTitles(page).nth(1)).toHaveText('园区宿舍服务中心')
+    // about 130 m to the east at zoom 18: the canteen side of the campus comes to the centre
+    await drag(page, picker(page).locator('.kxMapView'), -250, 0, { steps: 12, durationMs: 400 })
+    await expect(picker(page).locator('.bms_item.cur')).toHaveCount(0)
+    await expect(rowTitles(page).nth(1)).not.toHaveText('园区宿舍服务中心')
+    const titles = await rowTitles(page).allTextContents()
+    expect(titles[0]).toBe('园区宿舍A栋(当前位置)')
+    expect(titles.indexOf('园区食堂')).toBeLessThan(titles.indexOf('园区宿舍服务中心'))
+  })
+
+  test('without a position by IP the browser geolocation names the nearest place; refused, it shows "定位失败"', async ({ page, context }) => {
+    await page.route('**/mapApi**', (route) => route.fulfill({ json: { status: 1 } }))
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ longitude: 120.5872, latitude: 31.304 })
+    await openShowcase(page)
+    await openPicker(page)
+    await expect(rowTitles(page).first()).toHaveText('星湖街小学(当前位置)')
+    await tap(page, page.locator('.bpm_link', { hasText: '取消' }))
+    await expect(picker(page)).toBeHidden()
+
+    await context.clearPermissions()
+    await openPicker(page)
+    await expect(page.getByText('定位失败').first()).toBeVisible({ timeout: 6000 })
+    await expect(rowTitles(page).filter({ hasText: '(当前位置)' })).toHaveCount(0)
   })
 
   test('app mode: the native module gives the position; a refused permission shows both messages', async ({ page }) => {
@@ -138,6 +168,16 @@ test.describe('component showcase', () => {
     await expect(page.getByText(/^ID:\w{8}$/).first()).toBeVisible({ timeout: 5000 })
     await expect(page.getByText(/^ID:/)).toHaveCount(15)
     await snap(page, 'demo-list-375x812')
+    // three pages, then the list ends
+    const list = page.locator('.demo_sheetScroll')
+    for (const count of [30, 45]) {
+      await swipeUp(page, list, 500)
+      await swipeUp(page, list, 500)
+      await expect(page.getByText(/^ID:/)).toHaveCount(count, { timeout: 6000 })
+    }
+    await swipeUp(page, list, 500)
+    await page.waitForTimeout(2000)
+    await expect(page.getByText(/^ID:/)).toHaveCount(45)
   })
 
   test('"设置多选值" opens the multiple select with the third and fourth options marked', async ({ page }) => {
