@@ -134,3 +134,22 @@ describe('repair records and their handling links', () => {
     expect(todosFor(u('supplier')).map((t) => t.infoId)).toEqual([5005])
   })
 })
+
+describe('repairs awaiting evaluation and handled to-dos', () => {
+  beforeEach(() => resetDb())
+
+  it('lists a repair for evaluation once the declarant accepted it, and drops it once evaluated', async () => {
+    const { pendingEvaluations } = await import('./work')
+    decide(5006, 1, 'resident')
+    expect(pendingEvaluations('resident').map((r) => r.id)).toContain(5006)
+    evaluateRepair(5006, 4, '', u('resident'))
+    expect(pendingEvaluations('resident').map((r) => r.id)).not.toContain(5006)
+  })
+
+  it('seeds the handled to-dos of the seeded log rows for the users of their positions', () => {
+    const handled = todosFor(u('repairman'), 1).filter((t) => t.todoType === 1)
+    expect(handled.map((t) => t.infoId)).toEqual([5006])
+    expect(todosFor(u('supplier'), 1).map((t) => t.infoId)).toEqual([5007])
+    expect(todosFor(u('resident'), 1).filter((t) => t.todoType === 1).map((t) => t.infoId).sort()).toEqual([5007, 5008])
+  })
+})

@@ -11,7 +11,8 @@ import { ok, one, requireFields, ServiceError } from '../envelope'
 import { db, loadSeed, nextId, onReset, timeText } from '../db'
 import { closeTodo, openTodo, openTodoOf, todoIsFor } from '../todos'
 import { registerQuery } from '../query'
-import { findUser } from '../auth'
+import { findUser, users, roleCodes } from '../auth'
+import { addPendingEvaluation, dropPendingEvaluation } from './work'
 import { fileByCode } from '../files'
 
 /** A repair request as `selectOneRepairApply` answers it. */
@@ -274,6 +275,7 @@ export function evaluateRepair(pid: unknown, star: number, opinion: string, user
   const row: RepairEvaluationRow = { pid: rec.id, oldEmployeeName: user.userName, wxsxStar: star, opinion, createTime: timeText() }
   evaluations().push(row)
   rec.stuats = 4
+  dropPendingEvaluation(1, rec.id)
   return row
 }
 
@@ -351,8 +353,39 @@ export function handleRepair(body: Record<string, unknown>, user: DemoUser): Rep
   rec.link = to
   // Closing without a repair leaves nothing to evaluate.
   rec.stuats = to === CLOSED && link !== 13 ? 4 : statusOfLink(to)
+  if (rec.stuats === 5) awaitEvaluation(rec)
   openLinkTodo(rec)
   return rec
+}
+
+/** Puts the accepted record on the declarant's list of repairs awaiting evaluation. */
+function awaitEvaluation(rec: RepairRecord): void {
+  addPendingEvaluation({ oldEmployeeNo: rec.idNumber, id: rec.id, ptype: 1, startTime: timeText() })
+}
+
+/** The handled to-dos behind the seeded log rows, each closed by a demo user of the row's position. */
+function seedHandledTodos(rec: RepairRecord): void {
+  const rows = logs().filter((l) => l.apllyId === rec.id && !(l.link === 0 && l.spPost === DECLARANT_POST))
+  for (const row of rows) {
+    const code = row.spPost === 'Supplier' ? `供应商_${rec.gys5}` : row.spPost
+    const who = row.spPost === DECLARANT_POST ? findUser(rec.idNumber) : users.find((u) => roleCodes(u).includes(code))
+    if (!who) continue
+    const todo = openTodo({
+      infoId: rec.id,
+      todoType: 1,
+      todoPosition: row.spPost === DECLARANT_POST ? '' : code,
+      todoUser: row.spPost === DECLARANT_POST ? rec.idNumber : '',
+      applyUserName: rec.applyUserName,
+      roomNum: rec.type === 1 ? rec.room : '',
+      areaName: rec.type === 1 ? '' : rec.typeName,
+      wxType: [rec.shTypeName, rec.shType2Name].filter(Boolean).join(' '),
+      stauts: STEP_TEXT[row.link] ?? '',
+      createTime: row.spTime,
+      isUrgency: rec.isUrgency,
+    })
+    closeTodo(todo.id, who)
+    todo.handleTime = row.spTime
+  }
 }
 
 /** Seeds: records at several links with the to-dos of their current links. */
@@ -363,7 +396,10 @@ onReset(() => {
   db.repairMaterials = loadSeed<MaterialRow[]>('repairMaterials')
   db.repairSuppliers = loadSeed<Array<{ supplier: string }>>('repairSuppliers')
   db.repairPositions = loadSeed<Array<{ PCode: string; PName: string }>>('repairPositions')
-  for (const rec of repairs()) openLinkTodo(rec)
+  for (const rec of repairs()) {
+    seedHandledTodos(rec)
+    openLinkTodo(rec)
+  }
 })
 
 registerQuery('7fc69ffe8aba47929411b3fb8c0d2198', () => db.repairPositions as unknown[])
