@@ -183,7 +183,9 @@ test.describe('component showcase', () => {
   test('"设置多选值" opens the multiple select with the third and fourth options marked', async ({ page }) => {
     await openShowcase(page)
     await tap(page, page.locator('.demo_btn', { hasText: '设置多选值' }))
-    await expect(page.getByText('多选').last()).toBeVisible()
+    const items = page.locator('.bSelect_item.multiple')
+    await expect(items).toHaveCount(4)
+    await expect(page.locator('.bSelect_item.multiple.cur .bSelect_label')).toHaveText(['选项三', '选项四'])
     await page.waitForTimeout(400)
     await snap(page, 'demo-multi-375x812')
   })
