@@ -6,7 +6,7 @@
  * declarant's acceptance and the entry to the evaluation.
  */
 import type { Locator, Page } from '@playwright/test'
-import { expect, snap, tap, test, type Service } from './support/fixtures'
+import { expect, fireEngine, snap, tap, test, useFakeEngine, type Service } from './support/fixtures'
 import { makePng } from '../dev-service/src/files'
 
 const photo = (name: string, rgb: [number, number, number]) => ({ name, mimeType: 'image/png', buffer: makePng(64, 48, rgb) })
@@ -341,5 +341,27 @@ test.describe('repair detail edges', () => {
     await expect(picker.locator('[data-test=mmSearch]')).toHaveValue('门锁')
     await expect(picker.locator('[data-test=mmRow]')).toHaveCount(1)
     await expect(picker.locator('[data-test=mmRow] [data-test=mmNum]')).toHaveValue('0')
+  })
+
+  test('in the app the back key closes the picker as its back arrow does, then the reason popup, and the screen stays', async ({ page, signIn }) => {
+    await useFakeEngine(page, { systemType: 'android', readyAfterMs: 50 })
+    await signIn(page, 'repairman')
+    await page.goto('/#/detailRepair?id=5003&todoStatus=1')
+    await expect(page.locator('[data-test=addMaterialBlock]')).toBeVisible()
+    await press(page, page.locator('[data-test=addMaterial]'))
+    const picker = page.locator('[data-test=materialModal]')
+    await tap(page, picker.locator('[data-test=mmRow]', { hasText: '门锁' }).locator('[data-test=mmPlus]'))
+    await expect(picker.locator('[data-test=mmBadge]')).toHaveText('1')
+    await fireEngine(page, 'keyback')
+    await expect(picker).toHaveCount(0)
+    await expect(page.locator('[data-test=chosenRow]')).toHaveCount(0)
+    await expect(barButton(page, '已修')).toBeVisible()
+
+    await press(page, barButton(page, '已修'))
+    await expect(page.locator('[data-test=reasonPopup]')).toBeVisible()
+    await fireEngine(page, 'keyback')
+    await expect(page.locator('[data-test=reasonPopup]')).toBeHidden()
+    await expect(page.locator('.header_title', { hasText: '报修详情' })).toBeVisible()
+    await expect(page).toHaveURL(/detailRepair/)
   })
 })
