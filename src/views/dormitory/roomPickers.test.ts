@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file */
+/* eslint-disable vue/one-component-per-file, vue/component-definition-name-casing -- stubs take the kit's names */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
@@ -32,8 +32,8 @@ const popup = defineComponent({
 })
 const scroll = defineComponent({
   name: 'bScroll',
-  methods: { changeScrollTop() {} },
   setup: (_, { slots }) => () => h('div', slots.default?.()),
+  methods: { changeScrollTop() {} },
 })
 const stubs = { bPopup: popup, bScroll: scroll, noData: true }
 
