@@ -18,4 +18,5 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_AES_KEY?: string
   readonly VITE_LOGIN_AES_IV?: string
   readonly VITE_APP_DOWNLOAD_CODE_URL?: string
+  readonly VITE_ENGINEERING_CENTER_URL?: string
 }

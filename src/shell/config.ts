@@ -44,3 +44,6 @@ export const loginCipher = {
 
 /** The App Store redeem page the download page sends iOS browsers to (query `code`, `ctx`). */
 export const appStoreRedeemURL: string = env.VITE_APP_DOWNLOAD_CODE_URL || 'https://apps.apple.com/redeem'
+
+/** The engineering centre's web address, opened by the work page's "工程中心" entry (in the in-app browser page in app mode). */
+export const engineeringCenterLink: string = env.VITE_ENGINEERING_CENTER_URL || 'https://engineering.orvane.example/portal'

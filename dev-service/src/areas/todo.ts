@@ -60,8 +60,10 @@ const routes: Route[] = [
     handler: (ctx) => {
       const status = String(one(ctx.query.todoStatus) ?? '')
       if (!STATUS.has(status)) throw new ServiceError('参数 todoStatus 应为 0 或 1')
+      // the work page's counter asks for one row without a page number
       for (const key of ['pageNum', 'pageSize']) {
         const v = one(ctx.query[key])
+        if (v === undefined && key === 'pageNum') continue
         if (v === undefined || !/^\d+$/.test(String(v)) || Number(v) < 1) throw new ServiceError(`参数 ${key} 应为正整数`)
       }
       const date = String(one(ctx.query.queryTime) ?? '')
