@@ -33,6 +33,7 @@ import RepairList from './RepairList.vue'
 
 const slot = (name: string) => defineComponent({ name, setup: (_, { slots }) => () => h('div', { class: name }, [slots.default?.(), slots.right?.()]) })
 const selectStub = defineComponent({
+  // eslint-disable-next-line vue/component-definition-name-casing -- the kit's registered name
   name: 'bSelect',
   props: { title: String, dataSource: Array, value: [String, Number] },
   emits: ['ok', 'openChange'],
@@ -192,8 +193,11 @@ describe('MyDormitory', () => {
   const declaration = { building: '6A', type: 1, typeName: '宿舍', room: '101', shType: '1', shTypeName: '水电', shType2: '11', shType2Name: '水龙头漏水', des: '漏水', isUrgency: 1, shPic: 'a,b' }
 
   it('opened without its parameters says so, goes back and posts nothing', async () => {
+    vi.useFakeTimers()
     const { toast, routerReplace, back, wrapper } = mountWith(MyDormitory)
     expect(toastTexts(toast)).toEqual(['报修信息已失效，请重新填写'])
+    vi.advanceTimersByTime(500)
+    vi.useRealTimers()
     expect(back.mock.calls.length + routerReplace.mock.calls.length).toBe(1)
     await wrapper.find('[data-test=submit]').trigger('click')
     await flushPromises()
@@ -285,6 +289,7 @@ describe('RepairEvaluate', () => {
 
 describe('RepairList', () => {
   const listStub = defineComponent({
+    // eslint-disable-next-line vue/component-definition-name-casing -- the kit's registered name
     name: 'bList',
     props: { data: Function },
     setup(props) {
