@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { engineCalls, expect, snap, tap, test, useFakeEngine } from './support/fixtures'
+import { engineCalls, expect, fireEngine, snap, tap, test, useFakeEngine } from './support/fixtures'
 
 const counter = (page: Page, url: string) => page.locator(`[data-counter="${url}"] .work_counterValue`)
 const entry = (page: Page, key: string) => page.locator(`[data-entry="${key}"]`)
@@ -8,7 +8,7 @@ const entry = (page: Page, key: string) => page.locator(`[data-entry="${key}"]`)
 async function openWork(page: Page) {
   await page.goto('/#/work')
   await expect(page.locator('.work_list')).toBeVisible()
-  await settle(page)
+  await page.waitForTimeout(450)
 }
 
 /** Waits for slides and for the dimming layer of a closed sheet to fade out. */
@@ -195,6 +195,7 @@ test.describe('work page', () => {
     await useFakeEngine(page, { readyAfterMs: 10 })
     await signIn(page, 'resident')
     await openWork(page)
+    await snap(page, 'work-app-375x812')
     await tap(page, entry(page, 'engineeringCenter'))
     const calls = await engineCalls(page, 'openWin')
     const open = calls.map((c) => c.args[0] as Record<string, unknown>).find((a) => a.name === 'external')
@@ -207,5 +208,25 @@ test.describe('work page', () => {
       loginName: 'resident',
       phonenumber: '13800130101',
     })
+  })
+
+  test('in app mode the back key closes the open type select before it leaves the to-do list', async ({ page, signIn }) => {
+    await useFakeEngine(page, { readyAfterMs: 10 })
+    await signIn(page, 'supervisor')
+    await openWork(page)
+    await tap(page, page.locator('[data-counter="PendingApproval"]'))
+    await expect(page.locator('[data-panel="1"] .todoRow').first()).toBeVisible()
+    await settle(page)
+    await tap(page, page.locator('[data-test="type-filter"]'))
+    await expect(page.locator('.bSelect_item').first()).toBeVisible()
+    const before = (await engineCalls(page, 'historyBack')).length
+    await fireEngine(page, 'keyback')
+    await expect(page.locator('.bSelect_item')).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/PendingApproval$/)
+    expect(await engineCalls(page, 'historyBack')).toHaveLength(before)
+    await settle(page)
+    // with nothing open the key goes back one page
+    await fireEngine(page, 'keyback')
+    await expect.poll(async () => (await engineCalls(page, 'historyBack')).length).toBe(before + 1)
   })
 })
