@@ -1,0 +1,234 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const ops: Record<string, (...a: any[]) => Promise<unknown>> = {}
+const calls: Array<[string, unknown[]]> = []
+vi.mock('@/shell/api/catalog', () => ({
+  catalog: new Proxy(
+    {},
+    {
+      get:
+        (_t, name: string) =>
+        (...a: unknown[]) => {
+          calls.push([name, a])
+          const op = ops[name]
+          return op ? op(...a) : Promise.resolve({ code: 500, msg: `no ${name}` })
+        },
+    },
+  ),
+}))
+vi.mock('@/shell/push', () => ({ ajpushInit: async () => {}, changeChecked: () => {} }))
+
+import { installDirectives } from '@/shell/directives'
+import { buildI18n } from '@/shell/i18n/load'
+import { requestMixin } from '@/shell/mixins/request'
+import { useStateStore } from '@/shell/store'
+import information from './information.vue'
+import messageList from './messageList.vue'
+import my from './my.vue'
+import addPermission from '../permission/addPermission.vue'
+
+const slot = (name: string) =>
+  defineComponent({ name, setup: (_, { slots }) => () => h('div', { class: name }, [slots.default?.({ record: {} }), slots.right?.()]) })
+const stubs = {
+  basicLayout: slot('basicLayout'),
+  bScroll: slot('bScroll'),
+  bHeader: slot('bHeader'),
+  bList: slot('bList'),
+  bUpload: slot('bUpload'),
+  bPopup: slot('bPopup'),
+  bSelect: slot('bSelect'),
+  WorkDialogs: slot('WorkDialogs'),
+}
+
+const RESIDENT = { userId: 101, userName: '张伟', loginName: 'resident', phonenumber: '13800130101', sfsg: '', roles: [{ roleName: '普通员工' }] }
+
+/** Mounts a screen with the user already signed in (screens read the user when they are created). */
+function withUser<C>(component: C, query: Record<string, unknown> = {}, user: Record<string, unknown> = RESIDENT) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  useStateStore().SETUSERINFO(JSON.parse(JSON.stringify(user)))
+  const routerPush = vi.fn()
+  const back = vi.fn()
+  const toast = vi.fn()
+  const wrapper = mount(component as never, {
+    attachTo: document.body,
+    global: {
+      plugins: [pinia, buildI18n(), { install: installDirectives }],
+      mixins: [requestMixin],
+      stubs,
+      mocks: {
+        $route: { query },
+        $router: { back, push: routerPush, replace: routerPush, hasRoute: () => true, getRoutes: () => [] },
+        bMessage: { show: toast },
+        setLoading: vi.fn(),
+      },
+    },
+  } as never)
+  return { wrapper, toast, routerPush, back }
+}
+
+const texts = (toast: ReturnType<typeof vi.fn>) => toast.mock.calls.map((c) => String((c[0] as { text: unknown }).text))
+
+beforeEach(() => {
+  for (const k of Object.keys(ops)) delete ops[k]
+  calls.length = 0
+})
+
+describe('information', () => {
+  type Info = InstanceType<typeof information>
+
+  it('a failed phone update leaves the screen working and the number unchanged', async () => {
+    ops.getUserUpdate = async () => {
+      throw new Error('Network Error')
+    }
+    const { wrapper, toast } = withUser(information)
+    const vm = wrapper.vm as unknown as Info
+    vm.openPhone()
+    vm.phonenumber = '13912345678'
+    vm.submit()
+    await flushPromises()
+    expect(texts(toast)).toEqual(['个人信息请求失败'])
+    expect(useStateStore().userInfo.phonenumber).toBe('13800130101')
+    expect(vm.isShow).toBe(false)
+  })
+
+  it('with both inputs open submits only the one opened last', async () => {
+    ops.resetPwd = async () => ({ code: 500, msg: '密码太简单' })
+    ops.getUserUpdate = async () => ({ code: 0 })
+    const { wrapper, toast } = withUser(information)
+    const vm = wrapper.vm as unknown as Info
+    vm.openPhone()
+    vm.phonenumber = '13912345678'
+    vm.openPassword()
+    vm.password = 'abc'
+    vm.submit()
+    await flushPromises()
+    expect(calls.map(([n]) => n)).toEqual(['resetPwd'])
+    expect(calls[0][1][0]).toEqual({ loginName: 'resident', userId: 101, password: 'abc' })
+    // refused: the password input stays open and the reply's text is shown
+    expect(vm.isShows).toBe(true)
+    expect(texts(toast)).toEqual(['密码太简单'])
+  })
+
+  it.each([
+    ['', '手机号码不能为空'],
+    ['23800138000', '个人信息手机号码输入有误!'],
+    ['138 0013 8000', '个人信息手机号码输入有误!'],
+  ])('phone %o stops with %o and sends nothing', async (phone, text) => {
+    const { wrapper, toast } = withUser(information)
+    const vm = wrapper.vm as unknown as Info
+    vm.openPhone()
+    vm.phonenumber = phone
+    vm.submit()
+    await flushPromises()
+    expect(texts(toast)).toEqual([text])
+    expect(calls.filter(([n]) => n === 'getUserUpdate')).toEqual([])
+  })
+
+  it.each(['+8613912345678', '008613912345678', '13912345678'])('phone %s is sent and committed on code 0', async (phone) => {
+    ops.getUserUpdate = async () => ({ code: 0, msg: 'ok' })
+    const { wrapper } = withUser(information)
+    const vm = wrapper.vm as unknown as Info
+    vm.openPhone()
+    vm.phonenumber = phone
+    vm.submit()
+    await flushPromises()
+    expect(useStateStore().userInfo.phonenumber).toBe(phone)
+  })
+
+  it('shows no role text without roles', () => {
+    const { wrapper } = withUser(information, {}, { ...RESIDENT, roles: undefined })
+    expect((wrapper.vm as unknown as Info).roles).toBe('')
+  })
+})
+
+describe('my page logout', () => {
+  type My = InstanceType<typeof my>
+  it.each([
+    ['a refusal with a text', async () => ({ code: 500, msg: '会话不存在' }), '会话不存在'],
+    ['a refusal without a text', async () => ({ code: 500 }), '退出登录出错'],
+    ['a thrown failure', async () => { throw new Error('Network Error') }, 'Network Error'],
+  ])('%s keeps the user signed in and says why', async (_name, impl, text) => {
+    ops.logout = impl
+    ops.kxNewsmyNoRead = async () => ({ code: 0, data: { count: 12 } })
+    const { wrapper, toast, routerPush } = withUser(my)
+    await flushPromises()
+    expect(wrapper.find('[data-test=badge]').text()).toBe('9+')
+    await (wrapper.vm as unknown as My).logout()
+    expect(texts(toast)).toEqual([text])
+    expect(routerPush).not.toHaveBeenCalled()
+    expect(useStateStore().userInfo.userId).toBe(101)
+  })
+})
+
+describe('message list', () => {
+  it.each([
+    [{ id: 3, type: -1, readReceiverStatus: 0 }, 'HouseMaster,Psychologist', 4, { name: 'Message' }],
+    [{ id: 3, type: -1, readReceiverStatus: 0 }, '', 4, { name: 'orderList' }],
+    [{ id: 9, type: 1, readReceiverStatus: 1 }, '', 5, { name: 'detailMesaage', query: { id: '9' } }],
+  ])('%o for sfsg %o leaves the total at %i and opens %o', async (row, sfsg, total, target) => {
+    const { wrapper, routerPush } = withUser(messageList, {}, { ...RESIDENT, sfsg })
+    useStateStore().CHANGESTORE({ name: 'notRead', value: { total: 5 } })
+    ;(wrapper.vm as unknown as { openRow(r: unknown): void }).openRow(row)
+    expect(useStateStore().notRead.total).toBe(total)
+    expect(routerPush).toHaveBeenCalledWith(expect.objectContaining(target))
+  })
+
+  it('a failed page is an empty page of code 0', async () => {
+    ops.kxNewsList = async () => ({ code: 500, msg: '出错了' })
+    const { wrapper } = withUser(messageList)
+    const page = await (wrapper.vm as unknown as { dataSource(q: unknown): Promise<unknown> }).dataSource({ pageNum: 1, pageSize: 10 })
+    expect(page).toEqual({ code: 0, rows: [], total: 0, msg: '' })
+    expect(calls[0][1][0]).toEqual({ pageNum: 1, pageSize: 10 })
+  })
+})
+
+describe('permission form', () => {
+  type Form = InstanceType<typeof addPermission>
+  const record = { id: 503, type: 3, images: '9003', link: 1, handleList: [], applyName: '张伟', oldEmployeeNo: 'resident', applyPhone: '13800130101' }
+
+  it('a detail that failed to load offers no decision and posts nothing', async () => {
+    ops.permissionDetail = async () => ({ code: 500, msg: '无权查看' })
+    const { wrapper, toast } = withUser(addPermission, { id: '503', tag: 'todo', categoryTxt: '权限申请详情' }, { ...RESIDENT, loginName: 'security' })
+    await flushPromises()
+    const vm = wrapper.vm as unknown as Form
+    expect(texts(toast)).toEqual(['请求错误'])
+    expect(vm.canDecide).toBe(false)
+    expect(wrapper.find('[data-test=agree]').exists()).toBe(false)
+    vm.openDecision(1)
+    await vm.confirmDecision()
+    expect(calls.map(([n]) => n)).toEqual(['permissionDetail'])
+  })
+
+  it('loads the record, its photos by file id, and offers the decision to an approver who has not decided', async () => {
+    ops.permissionDetail = async () => record
+    ops.getFileList = async () => [{ fileId: '9003', downloadCode: 'c9003', fileName: 'a.png', filePath: '' }]
+    const { wrapper } = withUser(addPermission, { id: '503', tag: 'todo' }, { ...RESIDENT, loginName: 'security' })
+    await flushPromises()
+    const vm = wrapper.vm as unknown as Form
+    expect(vm.imgList).toEqual(['c9003'])
+    expect(vm.showType).toBe(2)
+    expect(calls.find(([n]) => n === 'getFileList')![1][0]).toEqual({ fileIds: '9003' })
+    expect(vm.canDecide).toBe(true)
+  })
+
+  it('an approver listed in the decisions sees no buttons', async () => {
+    ops.permissionDetail = async () => ({ ...record, handleList: [{ handleUser: 'security', handleResult: 1, handleName: '孙浩', handleMsg: '' }] })
+    ops.getFileList = async () => []
+    const { wrapper } = withUser(addPermission, { id: '503', tag: 'todo' }, { ...RESIDENT, loginName: 'security' })
+    await flushPromises()
+    expect((wrapper.vm as unknown as Form).canDecide).toBe(false)
+  })
+
+  it('"申请拍照权限" opens the photography form with no photo type and the user filled in', () => {
+    const { wrapper } = withUser(addPermission, { type: '2', tag: 'add', categoryTxt: '申请拍照权限' })
+    const vm = wrapper.vm as unknown as Form
+    expect(vm.showType).toBe(2)
+    expect(vm.formData).toMatchObject({ type: '', applyName: '张伟', oldEmployeeNo: 'resident', applyPhone: '13800130101' })
+    expect(vm.categoryTxt).toBe('申请拍照权限')
+  })
+})
