@@ -211,6 +211,28 @@ test.describe('dormitory application forms', () => {
     await expect(page).toHaveURL(/subSuccess/)
   })
 
+  test('browser back closes an open picker before it leaves the form', async ({ page, signIn }) => {
+    await signIn(page, 'resident')
+    await page.goto('/#/work')
+    await page.waitForTimeout(1200)
+    // into the form the way the app goes there: through the router
+    await page.evaluate(() =>
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push({ name: 'dormitoryApply', query: { tag: 'tenantApply', title: 'dormitory.Room' } }),
+    )
+    await expect(page.locator('[data-test=submit]')).toBeVisible()
+    // the page has finished sliding in
+    await page.waitForTimeout(1200)
+    await page.locator('[data-test=roomType]').click()
+    const sheet = page.locator('.bPickerModal_content:visible')
+    await expect(sheet).toBeVisible()
+    await page.goBack()
+    await expect(sheet).toBeHidden()
+    await expect(page).toHaveURL(/dormitoryApply/)
+    await page.goBack()
+    await expect(page).not.toHaveURL(/dormitoryApply/)
+  })
+
   test('a Saturday is refused before anything is sent', async ({ page, signIn }) => {
     await signIn(page, 'resident')
     await openForm(page, 'checkOutApply', 'dormitory.CheckOut')
