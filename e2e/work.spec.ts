@@ -52,8 +52,17 @@ test.describe('work page', () => {
     await page.waitForTimeout(200)
     await snap(page, 'work-resident-bottom-375x812')
 
+    const listAsked = page.waitForRequest((r) => r.url().endsWith('/api/sta/sysServiceApi/serviceCall'))
     await tap(page, page.locator('[data-counter="accepted"]'))
     await expect(page).toHaveURL(/#\/accepted$/)
+    expect((await listAsked).postDataJSON()).toEqual({
+      serviceId: '173727a8ea774ad8ba1bd3914af52827',
+      inputParams: [
+        { paramCode: 'page_num', expression: 1 },
+        { paramCode: 'page_size', expression: 15 },
+        { paramCode: 'oldEmployeeNo', expression: 'resident' },
+      ],
+    })
     await expect(page.locator('.todoRow')).toHaveCount(4)
     await settle(page)
     await expect(page.locator('.todoRow').first()).toContainText('申请人：张伟')
