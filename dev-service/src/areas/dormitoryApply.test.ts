@@ -12,8 +12,10 @@ let tokens: Record<string, string> = {}
 async function call(method: string, path: string, login: string, body?: unknown): Promise<any> {
   const headers: Record<string, string> = { 'X-Requested-With': 'XMLHttpRequest', 'Content-Type': 'application/json' }
   if (login) {
-    const issued = (await (await fetch(server.url + '/__test/token', { method: 'POST', headers, body: JSON.stringify({ loginName: login }) })).json()) as { token: string }
-    tokens[login] ??= issued.token
+    if (!tokens[login]) {
+      const issued = (await (await fetch(server.url + '/__test/token', { method: 'POST', headers, body: JSON.stringify({ loginName: login }) })).json()) as { token: string }
+      tokens[login] = issued.token
+    }
     headers.token = tokens[login]
   }
   const res = await fetch(server.url + '/api' + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
