@@ -295,6 +295,24 @@ test.describe('repair detail edges', () => {
     await expect(page.locator('[data-test=evaluation]')).toContainText('维修及时')
   })
 
+  test('from the repair list tab 3 the declarant has the acceptance only at link 13', async ({ page, signIn }) => {
+    await signIn(page, 'resident')
+    await page.goto('/#/detailRepair?id=5006&repairStatus=3')
+    await expect(bar(page).getByRole('button')).toHaveText(['重新维修', '确定验收'])
+    await expect(page.locator('[data-test=pj1Row]')).toContainText('钢化玻璃')
+    // a log row of the declarant at link 13 would read 申报人; earlier rows show their position names
+    await expect(page.locator('[data-test=log]').nth(2)).toContainText('(维修人员)')
+    await page.goto('/#/detailRepair?id=5003&repairStatus=3')
+    await page.reload()
+    await expect(page.locator('[data-test=summary]')).toBeVisible()
+    await expect(bar(page)).toHaveCount(0)
+    // closed, accepted, not yet evaluated: only the evaluation entry, also from the awaiting-evaluation list
+    await page.goto('/#/detailRepair?id=5007&from=accepted')
+    await page.reload()
+    await expect(page.locator('[data-test=evaluationBar]')).toBeVisible()
+    await expect(bar(page)).toHaveCount(0)
+  })
+
   test('the handled tab shows no buttons and no material block even for a repairman', async ({ page, signIn }) => {
     await signIn(page, 'repairman')
     await page.goto('/#/detailRepair?id=5003&todoStatus=1')
@@ -319,6 +337,17 @@ test.describe('repair detail edges', () => {
     await settled(page)
     await press(page, page.locator('[data-test=addMaterial]'))
     const picker = page.locator('[data-test=materialModal]')
+    // a category tap brings its section to the top of the right column, and the mark follows the scroll
+    await tap(page, picker.locator('[data-test=mmCat]', { hasText: '门窗五金' }))
+    await expect(picker.locator('[data-test=mmCat].cur')).toHaveText('门窗五金')
+    const sectionTop = async () =>
+      picker.locator('[data-test=mmSection]', { hasText: '钢化玻璃' }).evaluate((el) => {
+        const box = el.closest('.scroll_content')!.getBoundingClientRect()
+        return Math.abs(Math.round(el.getBoundingClientRect().top - box.top))
+      })
+    await expect.poll(sectionTop).toBe(0)
+    await picker.locator('.mm_rows .scroll_content').evaluate((el) => (el.scrollTop = 0))
+    await expect(picker.locator('[data-test=mmCat].cur')).toHaveText('水暖配件')
     await tap(page, picker.locator('[data-test=mmRow]', { hasText: 'LED灯泡' }).locator('[data-test=mmPlus]'))
     await tap(page, picker.locator('[data-test=mmOk]'))
     await expect(page.locator('[data-test=chosenRow]')).toHaveCount(1)
