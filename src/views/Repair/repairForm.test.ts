@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   areaTypeLabel,
   areaTypeOptions,
@@ -210,5 +210,19 @@ describe('confirmation and introduction', () => {
     ['a list of non-records', '[1, null, "x"]'],
   ])('a %s query gives an empty introduction', (_, node) => {
     expect(buildIntroduction(node)).toEqual([])
+  })
+})
+
+describe('photo load-back', () => {
+  it('a picture that never answers counts as failed after the time-out', async () => {
+    const { imageLoads } = await import('./repairForm')
+    vi.useFakeTimers()
+    try {
+      const pending = imageLoads('http://127.0.0.1:9/never.png', 1000)
+      vi.advanceTimersByTime(1001)
+      expect(await pending).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

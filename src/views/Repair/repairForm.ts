@@ -199,12 +199,22 @@ export async function verifyPhotos(
   }
 }
 
-/** Whether the picture at `url` loads (a browser image load). */
-export function imageLoads(url: string): Promise<boolean> {
+/** How long a photo may take to load back before it counts as failed (ms). */
+export const PHOTO_LOAD_TIMEOUT = 20_000
+
+/** Whether the picture at `url` loads (a browser image load); one that never answers fails after the time-out. */
+export function imageLoads(url: string, timeout = PHOTO_LOAD_TIMEOUT): Promise<boolean> {
   return new Promise((resolve) => {
     const img = new Image()
-    img.onload = () => resolve(true)
-    img.onerror = () => resolve(false)
+    const timer = setTimeout(() => done(false), timeout)
+    function done(ok: boolean) {
+      clearTimeout(timer)
+      img.onload = null
+      img.onerror = null
+      resolve(ok)
+    }
+    img.onload = () => done(true)
+    img.onerror = () => done(false)
     img.src = url
   })
 }
