@@ -54,16 +54,24 @@ async function actAs(page: Page, signIn: SignIn, who: string) {
   await expect(page.locator('.header_title', { hasText: '我的待办' })).toBeVisible()
 }
 
+/** The to-do row the last detail was opened from. */
+let openedTodo = ''
+
 /** Opens the repair from the signed-in user's to-do list. */
 async function openFromTodo(page: Page, service: Service, infoId: number) {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const todos = await service.state<any[]>('todos')
   const todo = todos.find((t) => t.todoStatus === 0 && String(t.infoId) === String(infoId) && t.todoType === 1)
   expect(todo, `open to-do of ${infoId}`).toBeTruthy()
+  openedTodo = String(todo.id)
   const row = page.locator(`[data-panel="1"] [data-todo="${todo.id}"]`)
   await expect(row).toBeVisible()
-  await tap(page, row)
-  await expect(page.locator('.header_title', { hasText: '报修详情' })).toBeVisible()
+  const header = page.locator('.header_title', { hasText: '报修详情' })
+  // a tap while the list is still settling after its load may be taken as a scroll: tap again then
+  await expect(async () => {
+    if (!(await header.isVisible())) await press(page, row)
+    await expect(header).toBeVisible({ timeout: 2000 })
+  }).toPass({ timeout: 12_000 })
   await expect(page).toHaveURL(new RegExp(`detailRepair\\?id=${infoId}&todoStatus=1`))
   await expect(bar(page)).toBeVisible()
   await settled(page)
@@ -78,6 +86,8 @@ async function decide(page: Page, button: string, reason: string) {
   await press(page, popup.locator('[data-test=confirm]'))
   await expect(page.locator('.bMessage .msg', { hasText: '操作成功' })).toBeVisible()
   await expect(page.locator('.header_title', { hasText: '我的待办' })).toBeVisible()
+  // the list loaded afresh: the handled to-do has left the pending tab
+  await expect(page.locator(`[data-panel="1"] [data-todo="${openedTodo}"]`)).toHaveCount(0)
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
