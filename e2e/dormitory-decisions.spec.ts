@@ -36,7 +36,11 @@ async function openFromTodos(page: Page, service: Service, infoId: number, todoT
   const id = await openTodoId(service, infoId, todoType)
   const row = page.locator(`[data-panel="1"] .todoRow[data-todo="${id}"]`)
   await expect(row).toBeVisible()
+  // the list page has finished sliding in and loading
+  await expect(page.locator('.msgModal')).toHaveCount(0)
+  await page.waitForTimeout(400)
   await tap(page, row)
+  await expect(page).not.toHaveURL(/#\/PendingApproval$/)
 }
 
 const posted = (page: Page, path: string) => page.waitForRequest((r) => r.url().includes('/api' + path) && r.method() === 'POST')
