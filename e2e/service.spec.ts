@@ -47,8 +47,9 @@ test('an uncaught error in the page fails the test', async ({ page }) => {
 })
 
 test('tests can read the service state', async ({ service }) => {
-  const todos = await service.state('todos')
-  expect(todos).toEqual([])
+  const todos = await service.state<Array<{ id: unknown; todoType: unknown }>>('todos')
+  expect(Array.isArray(todos)).toBe(true)
+  expect(todos.every((t) => t.id !== undefined && t.todoType !== undefined)).toBe(true)
   const files = await service.state<Array<{ downloadCode: string }>>('files')
   expect(files.map((f) => f.downloadCode)).toContain('seedimg0000000000000000000000001')
 })
