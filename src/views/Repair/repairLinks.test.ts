@@ -10,6 +10,7 @@ import {
   hasPriceRole,
   isShowEvaluation,
   linkButtons,
+  materialsAtLink,
   readStoredList,
   statusText,
   totalIsSet,
@@ -82,6 +83,22 @@ describe('action bar and evaluation bar by the opening query and role', () => {
     ['99', 5, undefined, false],
   ] as const)('evaluation at link %s, stuats %s, user %s', (link, stuats, login, want) => {
     expect(isShowEvaluation(link, stuats, login, 'resident')).toBe(want)
+  })
+})
+
+describe('materials by link and role', () => {
+  it.each([
+    [1, 'Repairman', {}, { addBlock: true, filter: {} }],
+    [1, 'HouseMaster,Repairman', { todoStatus: '1' }, { addBlock: true, filter: {} }],
+    [1, 'Repairman', { todoStatus: '2' }, { addBlock: false, filter: {} }],
+    [1, 'HouseMaster', {}, { addBlock: false, filter: null }],
+    [1, 'Repairmanager', {}, { addBlock: false, filter: null }],
+    [6, 'Supplier,供应商_Pellmar', {}, { addBlock: false, filter: { supplier: 'Pellmar' } }],
+    [6, '', { todoStatus: 2 }, { addBlock: false, filter: { supplier: 'Pellmar' } }],
+    [0, 'Repairman', {}, { addBlock: false, filter: null }],
+    [10, 'Supplier,供应商_Pellmar', {}, { addBlock: false, filter: null }],
+  ] as const)('link %i, roles %s, query %j', (link, sfsg, query, want) => {
+    expect(materialsAtLink(link, sfsg, query, 'Pellmar')).toEqual(want)
   })
 })
 

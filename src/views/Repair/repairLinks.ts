@@ -113,6 +113,22 @@ export function isShowEvaluation(link: unknown, stuats: unknown, loginName: stri
   return Number(link) === 99 && Number(stuats) === 5 && !!loginName && loginName === idNumber
 }
 
+/**
+ * What the detail loads for the materials picker once the record's link is
+ * known: at link 1 a repairman gets the block "维修材料" (not on the handled
+ * tab) over all materials; at link 6 the materials of the record's supplier.
+ */
+export function materialsAtLink(
+  link: RepairLink | null | undefined,
+  sfsg: string | null | undefined,
+  query: DetailQuery,
+  gys5: string | null | undefined,
+): { addBlock: boolean; filter: { supplier?: string } | null } {
+  if (link === 1 && holdsRole(sfsg, 'Repairman')) return { addBlock: !same(query.todoStatus, 2), filter: {} }
+  if (link === 6) return { addBlock: false, filter: { supplier: gys5 ?? '' } }
+  return { addBlock: false, filter: null }
+}
+
 /** Status texts by `stuats` 0 to 4. */
 export const STATUS_CONTENT = ['', '审批中', '维修中', '验收中', '已完成'] as const
 
