@@ -1,0 +1,149 @@
+/* eslint-disable vue/one-component-per-file */
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const ops: Record<string, (...a: any[]) => Promise<unknown>> = {}
+const calls: Array<[string, unknown[]]> = []
+vi.mock('@/shell/api/catalog', () => ({
+  catalog: new Proxy(
+    {},
+    {
+      get:
+        (_t, name: string) =>
+        (...a: unknown[]) => {
+          calls.push([name, a])
+          const op = ops[name]
+          return op ? op(...a) : Promise.resolve({ code: 500, msg: `no ${name}` })
+        },
+    },
+  ),
+}))
+vi.mock('@/shell/push', () => ({ ajpushInit: async () => {}, changeChecked: () => {} }))
+
+import { mountKit, toastTexts } from '@/components/kitTestMount'
+import { useStateStore } from '@/shell/store'
+import dormitoryDetail from './dormitoryDetail.vue'
+import dormitoryApproval from './dormitoryApproval.vue'
+
+const slot = (name: string) => defineComponent({ name, setup: (_, { slots }) => () => h('div', { class: name }, [slots.default?.()]) })
+const picker = defineComponent({
+  name: 'TreeList',
+  emits: ['ok'],
+  methods: {
+    async show() {
+      this.$emit('ok', [{ id: 503, roomNumber: 'A103' }], '503')
+    },
+  },
+  render: () => h('div'),
+})
+const stubs = { basicLayout: slot('basicLayout'), bScroll: slot('bScroll'), bHeader: slot('bHeader'), bPopup: slot('bPopup'), TreeList: picker }
+
+function mountDetail(component: unknown, query: Record<string, unknown>, user: Record<string, unknown>) {
+  const back = vi.fn()
+  const toast = vi.fn()
+  const mounted = mountKit(component as never, {
+    global: {
+      stubs,
+      mocks: { $route: { query }, $router: { back, push: vi.fn(), replace: vi.fn() }, bMessage: { show: toast }, setLoading: vi.fn() },
+    },
+  } as never)
+  useStateStore().SETUSERINFO(user as never)
+  return { ...mounted, toast, back }
+}
+
+const housemaster = { userId: 103, loginName: 'housemaster', sfsg: 'HouseMaster' }
+const guestAt6 = {
+  id: 7,
+  name: '张伟',
+  currentLink: 6,
+  roomType: '单间',
+  toDoTask: { todoPosition: 'HouseMaster', todoUser: '', stauts: '审批中' },
+  guestCheckInList: [{ id: 11, guestName: '甲', hsReport: 'c1' }],
+}
+const called = (name: string) => calls.filter((c) => c[0] === name)
+
+beforeEach(() => {
+  for (const k of Object.keys(ops)) delete ops[k]
+  calls.length = 0
+})
+
+describe('dormitoryDetail decisions', () => {
+  it('checks the room before the door cards, and a retried decision does not send them again', async () => {
+    ops.queryGuestRoom = async () => ({ ...guestAt6 })
+    ops.kxGuestCheckInke = async () => ({ code: 0 })
+    let fails = 1
+    ops.handleguestRoomApply = async () => (fails-- > 0 ? { code: 500, msg: '服务繁忙' } : { code: 0 })
+    const { wrapper, toast, back } = mountDetail(dormitoryDetail, { tag: 'tenantApply', id: '7', todoStatus: 1 }, housemaster)
+    await flushPromises()
+    const agree = () => wrapper.findAll('button').find((b) => b.text() === '同意')!
+
+    await agree().trigger('click')
+    await flushPromises()
+    expect(toastTexts(toast)).toContain('请选择房间!')
+    expect(called('kxGuestCheckInke')).toHaveLength(0)
+    expect(called('handleguestRoomApply')).toHaveLength(0)
+
+    await wrapper.find('[data-test=cardNumber]').setValue('K1')
+    await wrapper.find('[data-test=chooseRoom]').trigger('click')
+    await flushPromises()
+    await agree().trigger('click')
+    await flushPromises()
+    expect(called('kxGuestCheckInke')).toEqual([['kxGuestCheckInke', [[{ firstname: '', cardNumber: 'K1', lastname: '', id: 11, oldEmployeeNo: '' }]]]])
+    expect(toastTexts(toast)).toContain('服务繁忙')
+    expect(back).not.toHaveBeenCalled()
+
+    await agree().trigger('click')
+    await flushPromises()
+    expect(called('kxGuestCheckInke')).toHaveLength(1)
+    expect(called('handleguestRoomApply').at(-1)![1][0]).toEqual({ busId: '7', handleStatus: 1, handleMsg: '', handleLink: 6, extend: { roomNumber: 'A103' } })
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refused load offers no decisions and sends nothing', async () => {
+    ops.queryGuestRoom = async () => ({ code: 500, msg: '申请不存在' })
+    const { wrapper, toast } = mountDetail(dormitoryDetail, { tag: 'tenantApply', id: '7', todoStatus: 1 }, housemaster)
+    await flushPromises()
+    expect(toastTexts(toast)).toEqual(['申请不存在'])
+    expect(wrapper.find('[data-test=actions]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=applicant]').text()).toBe('申请信息')
+  })
+
+  it('a couple room with an empty room field stops either decision', async () => {
+    ops.queryCoupleRoom = async () => ({ id: 9, name: '吴刚', dormNo: '', toDoTask: { todoPosition: 'HouseMaster', stauts: '审批中' } })
+    ops.getUserInfoById = async () => ({ code: 0, data: { building: '1', room: '110', bed: '4', phonenumber: '138' } })
+    ops.getTypeOrderNo = async () => ({ code: 0, data: 'FQ-003' })
+    const { wrapper, toast } = mountDetail(dormitoryDetail, { tag: 'coupleApply', id: '9', todoTaskId: '44', todoStatus: 0, userId: 110 }, housemaster)
+    await flushPromises()
+    expect(wrapper.find('[data-test=queue]').text()).toContain('FQ-003')
+    expect(wrapper.find('[data-test=housing]').text()).toContain('卫生间:V2')
+    await wrapper.findAll('button').find((b) => b.text() === '同意')!.trigger('click')
+    await flushPromises()
+    expect(toastTexts(toast)).toEqual(['请选择房间!'])
+    expect(called('reviewCoupleRoom')).toHaveLength(0)
+  })
+})
+
+describe('dormitoryApproval', () => {
+  it('shows only the header when the load is refused', async () => {
+    ops.selectOneDormitoryApply = async () => ({ code: 500, msg: '无权查看该申请' })
+    const { wrapper, toast } = mountDetail(dormitoryApproval, { id: '5', todoStatus: 1 }, housemaster)
+    await flushPromises()
+    expect(toastTexts(toast)).toEqual(['无权查看该申请'])
+    expect(wrapper.find('[data-test=foot]').exists()).toBe(false)
+  })
+
+  it('a refused decision shows the service message and stays', async () => {
+    ops.selectOneDormitoryApply = async () => ({ id: 5, name: '李娜', currentLink: 2, linkStatus1: 1, linkTime1: 't' })
+    ops.handleStaffCheckInDormitoryApply = async () => ({ code: 500, msg: '您不是当前环节的审批人' })
+    const { wrapper, toast, back } = mountDetail(dormitoryApproval, { id: '5', todoStatus: '1' }, housemaster)
+    await flushPromises()
+    expect(wrapper.findAll('[data-test=opinion]').map((o) => o.text())).toEqual([expect.stringContaining('宿舍主管同意')])
+    await wrapper.findAll('button').find((b) => b.text() === '拒绝申请')!.trigger('click')
+    await flushPromises()
+    expect(called('handleStaffCheckInDormitoryApply')[0][1][0]).toEqual({ busId: '5', handleLink: 2, handleStatus: 0 })
+    expect(toastTexts(toast)).toEqual(['您不是当前环节的审批人'])
+    expect(back).not.toHaveBeenCalled()
+  })
+})
