@@ -189,7 +189,8 @@ export function createApplication<K extends DormitoryKind>(kind: K, fields: Kind
   const record = {
     name: user.userName,
     sex: String(user.sex ?? ''),
-    oldEmployeeNo: String(user.sapNo ?? user.loginName),
+    // the login name is also the old employee number (the to-do list matches the applicant by it)
+    oldEmployeeNo: user.loginName,
     ...fields,
     id: nextId(),
     kind,

@@ -13,14 +13,15 @@ const tokens: Record<string, string> = {}
 async function call(method: string, path: string, login: string, body?: unknown): Promise<any> {
   const headers: Record<string, string> = { 'X-Requested-With': 'XMLHttpRequest', 'Content-Type': 'application/json' }
   if (login) {
-    tokens[login] ??= (await (await fetch(server.url + '/__test/token', { method: 'POST', headers, body: JSON.stringify({ loginName: login }) })).json()).token
+    const reply = (await (await fetch(server.url + '/__test/token', { method: 'POST', headers, body: JSON.stringify({ loginName: login }) })).json()) as { token: string }
+    tokens[login] ??= reply.token
     headers.token = tokens[login]
   }
   const res = await fetch(server.url + '/api' + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
   return res.json()
 }
 const get = (path: string, login: string, q: Record<string, unknown>) =>
-  call('GET', `${path}?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))}`, login)
+  call('GET', `${path}?${new URLSearchParams(Object.entries(q).map(([k, v]): [string, string] => [k, String(v)]))}`, login)
 const post = (path: string, login: string, body: unknown) => call('POST', path, login, body)
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const state = async (key: string): Promise<any> => (await post('/../__test/state', '', { key })).data
