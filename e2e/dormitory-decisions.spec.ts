@@ -185,7 +185,10 @@ test.describe('dormitory application decisions', () => {
     expect(body(await sent)).toEqual({ busId: String(id), handleStatus: 1, handleMsg: '', handleLink: 2 })
     await backOnTodos(page)
 
-    // the resident's photo report (the check-out form's own road)
+    // the applicant's own step opens the check-out form; the photo report itself is the form's road
+    await asUser(page, signIn, 'security')
+    await openFromTodos(page, service, id, 6)
+    await expect(page).toHaveURL(/#\/dormitory\/dormitoryApply\?tag=checkOutApply&title=dormitory\.CheckOut$/)
     const codes = ['seedimg0000000000000000000000001', 'seedimg0000000000000000000000002']
     const report = await service.post(
       '/api/mobile/kxDormitoryCheckOutApply/update',
@@ -195,7 +198,7 @@ test.describe('dormitory application decisions', () => {
     expect(report).toMatchObject({ code: 0 })
 
     // round two: the house master checks the room from the photos
-    await page.reload()
+    await asUser(page, signIn, 'housemaster')
     await openFromTodos(page, service, id, 6)
     const photos = page.locator('[data-test=checkOutPhotos]')
     await expect(photos).toContainText('床位照片')
@@ -315,5 +318,50 @@ test.describe('staff check-in approval', () => {
     await tap(page, page.getByRole('button', { name: '申请通过' }))
     await expect(page.getByText('审批服务繁忙')).toBeVisible()
     await expect(page).toHaveURL(/#\/dormitoryApproval\?/)
+  })
+})
+
+test.describe('application records and the room list page', () => {
+  test('a user without applications sees the empty list', async ({ page, signIn }) => {
+    await signIn(page, 'driver')
+    await page.goto('/#/dormitory/dormitoryApplyRecord')
+    await expect(page.locator('.header_title', { hasText: '宿舍申请记录' })).toBeVisible()
+    await expect(page.getByText('暂无数据')).toBeVisible()
+    await expect(page.locator('[data-test=recordRow]')).toHaveCount(0)
+  })
+
+  test('16 records load as a page of 15 and a page of 1', async ({ page, signIn, service }) => {
+    const token = await service.tokenFor('er')
+    for (let i = 0; i < 16; i++) {
+      expect(await service.post('/api/mobile/kxCheckInDormitoryApply/staffCheckInDormitoryApply', { electronicSignature: CODE }, token)).toMatchObject({ code: 0 })
+    }
+    await signIn(page, 'er')
+    const first = page.waitForRequest((r) => r.url().endsWith('/api/sta/sysServiceApi/serviceCall'))
+    await page.goto('/#/dormitory/dormitoryApplyRecord')
+    expect((await first).postDataJSON()).toEqual({
+      serviceId: '4b8373ed16b14cecad8498e8e6ab2507',
+      inputParams: [
+        { paramCode: 'page_num', expression: 1 },
+        { paramCode: 'page_size', expression: 15 },
+        { paramCode: 'oldEmployeeNo', expression: 'er' },
+      ],
+    })
+    const rows = page.locator('[data-test=recordRow]')
+    await expect(rows).toHaveCount(15)
+    await expect(rows.first()).toContainText('类型：员工入住申请')
+    await page.waitForTimeout(300)
+    await snap(page, 'dormitoryApplyRecord-375x812')
+    await rows.last().scrollIntoViewIfNeeded()
+    await page.locator('.scroll_content').last().evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(rows).toHaveCount(16)
+    await expect(page.getByText('已经是最后一页')).toBeVisible()
+  })
+
+  test('the room list page shows its header only', async ({ page, signIn }) => {
+    await signIn(page, 'resident')
+    await page.goto('/#/chooseRoomList')
+    await expect(page.locator('.header_title', { hasText: '选择房间' })).toBeVisible()
+    await expect(page.locator('[data-test=letterGroup]')).toHaveCount(0)
+    await expect(page.locator('[data-test=letterColumn]')).toHaveCount(0)
   })
 })
