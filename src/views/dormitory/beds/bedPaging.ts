@@ -1,0 +1,38 @@
+/** Paging of the bed list: what a reply of `bedList` does to the shown rows. */
+
+export interface BedRow {
+  oldEmployeeNo?: string
+  bedspace?: string | number
+  employeeName?: string
+  dormitoryNo?: string
+  employeeTel?: string
+  isCheckIn?: number | string
+}
+
+export interface BedListState {
+  rows: BedRow[]
+  isEnd: boolean
+  tipText: string
+  /** a page failed: nothing more loads until the list restarts */
+  stopped: boolean
+}
+
+export const PAGE_SIZE = 10
+
+/** The state after the reply of a page. */
+export function applyBedPage(state: BedListState, reply: unknown): BedListState {
+  const r = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : null
+  if (!r || Number(r.code) !== 0) return { ...state, stopped: true }
+  const list = Array.isArray(r.rows) ? (r.rows as BedRow[]) : []
+  const pageNum = Number(r.pageNum) || 1
+  const total = Number(r.total) || 0
+  const rows = pageNum === 1 ? list.slice() : state.rows.concat(list)
+  if (total === 0) return { rows, isEnd: true, tipText: '暂无数据', stopped: false }
+  if (PAGE_SIZE * pageNum < total) return { rows, isEnd: false, tipText: '', stopped: false }
+  return { rows, isEnd: true, tipText: '已经是最后一页', stopped: false }
+}
+
+/** "是否空闲：" text: 0 marks a taken bed. */
+export function freeText(isCheckIn: unknown): string {
+  return Number(isCheckIn) === 0 && isCheckIn !== '' && isCheckIn !== null ? '否' : '是'
+}
