@@ -204,6 +204,9 @@ test.describe('dormitory application decisions', () => {
     await expect(photos).toContainText('床位照片')
     await expect(photos.locator('.dd_block').first().locator('img')).toHaveCount(2)
     await expect(photos.locator('textarea')).toHaveValue('钥匙已放桌上')
+    await photos.scrollIntoViewIfNeeded()
+    await page.waitForTimeout(300)
+    await snap(page, 'dormitoryDetail-checkout-375x812')
     sent = posted(page, '/mobile/kxDormitoryCheckOutApply/confirmDormitoryCheckOut')
     await tap(page, page.getByRole('button', { name: '同意' }))
     expect(body(await sent)).toEqual({ busId: String(id), handleStatus: 1, handleMsg: '', handleLink: 3 })
@@ -243,6 +246,40 @@ test.describe('dormitory application decisions', () => {
     await tap(page, page.getByRole('button', { name: '同意' }))
     expect(body(await sent)).toEqual({ infoId: String(id), dormNo: 'B201', todoTaskId: String(todoId), dormIspass: 1 })
     await backOnTodos(page)
+  })
+
+  test('an exchange decision always names link 1; opened from the records it offers nothing', async ({ page, signIn, service }) => {
+    const id = await applyAs(service, 'resident', '/mobile/kxDormitoryExchange/add', {
+      reason: '设施问题',
+      toRoom: '102',
+      toBed: '5',
+      checkOutTime: '2027-01-10 00:00:00',
+      phone: '13800130101',
+      bedsNo: '1',
+      roomNo: '101',
+    })
+    await asUser(page, signIn, 'supervisor')
+    await openFromTodos(page, service, id, 3)
+    await expect(page.locator('.header_title', { hasText: '宿舍调换详情' })).toBeVisible()
+    const exchange = page.locator('[data-test=exchange]')
+    await expect(exchange).toContainText('设施问题')
+    await expect(exchange).toContainText('102')
+    await expect(page.locator('[data-test=housing]')).toContainText('1栋 - 101')
+    await page.waitForTimeout(300)
+    await snap(page, 'dormitoryDetail-exchange-375x812')
+    await tap(page, page.getByRole('button', { name: '拒绝' }))
+    await page.locator('[data-test=reasonPopup] textarea').fill('目标床位已预留')
+    const sent = posted(page, '/mobile/kxDormitoryExchange/handleChangeApply')
+    await tap(page, page.locator('[data-test=reasonPopup]').getByText('确定'))
+    expect(body(await sent)).toEqual({ busId: String(id), handleStatus: 0, handleMsg: '目标床位已预留', handleLink: 1 })
+    await backOnTodos(page)
+
+    await signIn(page, 'resident')
+    await page.goto('/#/dormitory/dormitoryApplyRecord')
+    await page.reload()
+    await tap(page, page.locator('[data-test=recordRow]', { hasText: '宿舍调换申请' }))
+    await expect(exchange).toContainText('设施问题')
+    await expect(page.locator('[data-test=actions]')).toHaveCount(0)
   })
 
   test('a detail the service refuses shows no decisions', async ({ page, signIn }) => {
