@@ -119,8 +119,9 @@ registerQuery('6691e8eafa3f4a33b4007dfec8a97efa', (p) => {
 registerQuery('a1f48e34eb07438eb3dcea0991d026e3', () => db.policyCategories as unknown[])
 
 registerQuery('f639fb159141414a9ca641d00ffd883d', (p) => {
-  if (!p.cid) throw new ServiceError('缺少参数 cid')
-  return (db.policyArticles as Array<Record<string, unknown>>).filter((a) => a.cid === p.cid).map(({ id, title }) => ({ id, title }))
+  // opened from a menu there is no category: every article is listed
+  if (!('cid' in p)) throw new ServiceError('缺少参数 cid')
+  return (db.policyArticles as Array<Record<string, unknown>>).filter((a) => !p.cid || a.cid === p.cid).map(({ id, title }) => ({ id, title }))
 })
 
 registerQuery('171a5f2705c14eb4a9f384e7c42384c5', (p) => {
