@@ -46,7 +46,7 @@ describe('evaluation items and staff', () => {
       name: 'dormitoryEvaluate',
       query: { id: '5', title: '宿舍环境评价', starTitle: '宿舍环境评价', type: '2' },
     })
-    expect(evaluateItemLocation({ id: 6, title: '宿舍安全', post: null }).query).toMatchObject({ title: '宿舍安全评价', starTitle: '宿舍安全评价' })
+    expect((evaluateItemLocation({ id: 6, title: '宿舍安全', post: null }) as { query: unknown }).query).toMatchObject({ title: '宿舍安全评价', starTitle: '宿舍安全评价' })
   })
 
   it.each([
