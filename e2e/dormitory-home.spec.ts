@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { engineCalls, expect, snap, tap as touch, test, useFakeEngine } from './support/fixtures'
+import { engineCalls, expect, fireEngine, snap, tap as touch, test, useFakeEngine } from './support/fixtures'
 
 /** Taps once the loading overlay of an earlier request has gone. */
 async function tap(page: Page, target: Locator) {
@@ -288,6 +288,24 @@ test.describe('campus map', () => {
   })
 })
 
+test.describe('campus map in the app', () => {
+  test('turns the phone to landscape while the map is shown and back afterwards', async ({ page, signIn }) => {
+    await useFakeEngine(page)
+    await signIn(page, 'resident')
+    await open(page, '#/dormitory')
+    await tap(page, page.locator('.dh_tabs [data-entry="ElectronicMap"]'))
+    await expect(page.locator('[data-test=calloutText]')).toHaveText('1栋 101室 1床')
+    await expect
+      .poll(async () => (await engineCalls(page, 'setScreenOrientation')).map((c) => (c.args[0] as { orientation: string }).orientation).at(-1))
+      .toBe('landscape_left')
+    await tap(page, page.locator('.em_header .hBack'))
+    await expect(page).toHaveURL(/#\/dormitory$/)
+    await expect
+      .poll(async () => (await engineCalls(page, 'setScreenOrientation')).map((c) => (c.args[0] as { orientation: string }).orientation).at(-1))
+      .toBe('portrait_up')
+  })
+})
+
 test.describe('house staff lists', () => {
   test('a house master filters the occupants and checks one out', async ({ page, signIn, service }) => {
     await signIn(page, 'housemaster')
@@ -317,6 +335,25 @@ test.describe('house staff lists', () => {
     await expect(rows).toHaveCount(0)
     const occupants = await service.state<Array<{ id: string; isCheckOut: number }>>('occupants')
     expect(occupants.find((o) => o.id === 'o02')?.isCheckOut).toBe(0)
+  })
+
+  test('in the app the back key closes the date picker and the check-out popup, and the screen stays', async ({ page, signIn }) => {
+    await useFakeEngine(page, { systemType: 'android', readyAfterMs: 50 })
+    await signIn(page, 'housemaster')
+    await open(page, '#/StayOutList')
+    await expect(page.locator('[data-test=occupant]')).toHaveCount(10)
+    await tap(page, page.locator('[data-test=dateFilter]'))
+    const ok = page.locator('.bDatePicker .bpm_link.cur')
+    await expect(ok).toBeVisible()
+    await fireEngine(page, 'keyback')
+    await expect(ok).toBeHidden()
+    await tap(page, page.locator('[data-test=occupant]').first().locator('[data-test=checkOut]'))
+    await expect(page.locator('[data-test=confirmPopup]')).toBeVisible()
+    await fireEngine(page, 'keyback')
+    await expect(page.locator('[data-test=confirmPopup]')).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/StayOutList$/)
+    expect((await engineCalls(page, 'historyBack')).length).toBe(0)
+    await expect(page.locator('[data-test=occupant]')).toHaveCount(10)
   })
 
   test('the bed list pages to its end and searches by keyword', async ({ page, signIn }) => {
