@@ -282,6 +282,30 @@ test.describe('dormitory application decisions', () => {
     await expect(page.locator('[data-test=actions]')).toHaveCount(0)
   })
 
+  test('the seeded guest room waits in the supervisor to-do list with its guests and decisions', async ({ page, signIn, service }) => {
+    const [seeded] = (await service.state<Array<{ id: number; createLogin: string }>>('guestRooms')).filter((r) => r.createLogin === 'staffmgr')
+    expect(seeded, 'the seeded guest room').toBeDefined()
+    await asUser(page, signIn, 'supervisor')
+    await openFromTodos(page, service, seeded.id, 2)
+    await expect(page).toHaveURL(new RegExp(`#/dormitoryDetail\\?tag=tenantApply&id=${seeded.id}&type=2&todoStatus=1$`))
+    await expect(page.locator('.header_title', { hasText: '客房申请详情' })).toBeVisible()
+    await expect(page.locator('[data-test=applicant]')).toContainText('周静')
+    const persons = page.locator('[data-test=person]')
+    await expect(persons).toHaveCount(2)
+    for (const [i, [name, tel]] of [['周建华', '13902003456'], ['陈素芬', '13902007890']].entries()) {
+      await expect(persons.nth(i).locator('input').nth(0)).toHaveValue(name)
+      await expect(persons.nth(i).locator('input').nth(2)).toHaveValue(tel)
+    }
+    await expect(persons.nth(0).locator('[data-test=pics] img')).toHaveCount(2)
+    await expect(persons.nth(1).locator('[data-test=pics] img')).toHaveCount(1)
+    await expect(page.getByText('申请不存在')).toHaveCount(0)
+    const actions = page.locator('[data-test=actions]')
+    await expect(actions.getByRole('button', { name: '同意' })).toBeVisible()
+    await expect(actions.getByRole('button', { name: '拒绝' })).toBeVisible()
+    await page.waitForTimeout(300)
+    await snap(page, 'dormitoryDetail-seeded-guest-375x812')
+  })
+
   test('a detail the service refuses shows no decisions', async ({ page, signIn }) => {
     await signIn(page, 'driver')
     await page.goto('/#/dormitoryDetail?tag=tenantApply&id=424242&type=2&todoStatus=1')

@@ -25,6 +25,9 @@ const get = (path: string, login: string, q: Record<string, unknown>) =>
 const post = (path: string, login: string, body: unknown) => call('POST', path, login, body)
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const state = async (key: string): Promise<any> => (await post('/../__test/state', '', { key })).data
+/** The newest record of a collection: the one `apply()` made after the seeded ones. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const newest = async (key: string): Promise<any> => (await state(key)).at(-1)
 
 async function todosOf(login: string) {
   return (await get('/mobile/task/todoTaskList', login, { pageNum: 1, pageSize: 50, todoStatus: 0 })).rows as Array<{ id: number; infoId: number; todoType: number }>
@@ -79,10 +82,7 @@ describe('approval links', () => {
 })
 
 describe('guest-room decisions', () => {
-  async function guest() {
-    const [rec] = await state('guestRooms')
-    return rec
-  }
+  const guest = () => newest('guestRooms')
 
   it('goes from the supervisor to the house master, who assigns the room and door cards, then closes', async () => {
     const rec = await guest()
@@ -129,30 +129,66 @@ describe('guest-room decisions', () => {
 
 describe('other kinds', () => {
   it('a check-out passes the appointment, the applicant photo link and the room check', async () => {
-    const [rec] = await state('checkOuts')
+    const rec = await newest('checkOuts')
     expect(rec.currentLink).toBe(2)
     expect((await post('/mobile/kxDormitoryCheckOutApply/confirmDormitoryCheckOut', 'housemaster', { busId: rec.id, handleStatus: 1, handleMsg: '', handleLink: 2 })).code).toBe(0)
-    const [at1] = await state('checkOuts')
+    const at1 = await newest('checkOuts')
     expect(at1).toMatchObject({ currentLink: 1, link: 1, toDoTask: { todoUser: 'security' } })
     expect((await todosOf('security')).some((t) => t.infoId === rec.id && t.todoType === 6)).toBe(true)
     // the house master cannot act for the applicant
     expect((await post('/mobile/kxDormitoryCheckOutApply/confirmDormitoryCheckOut', 'housemaster', { busId: rec.id, handleStatus: 1, handleMsg: '', handleLink: 1 })).code).toBe(500)
     const photos = { bedPhoto: 'p', wardrobePhoto: 'p', bathroomPhoto: 'p', healthPhoto: 'p', remarks: '', id: rec.id, bedsNo: '4', roomNumber: '112' }
     expect((await post('/mobile/kxDormitoryCheckOutApply/update', 'security', photos)).code).toBe(0)
-    expect((await state('checkOuts'))[0]).toMatchObject({ currentLink: 3, toDoTask: { todoPosition: 'HouseMaster' } })
+    expect(await newest('checkOuts')).toMatchObject({ currentLink: 3, toDoTask: { todoPosition: 'HouseMaster' } })
     expect((await post('/mobile/kxDormitoryCheckOutApply/confirmDormitoryCheckOut', 'housemaster', { busId: rec.id, handleStatus: 1, handleMsg: '', handleLink: 3 })).code).toBe(0)
-    expect((await state('checkOuts'))[0]).toMatchObject({ status: 2, toDoTask: { stauts: '已结束' } })
+    expect(await newest('checkOuts')).toMatchObject({ status: 2, toDoTask: { stauts: '已结束' } })
   })
 
   it('a couple room needs a room and the open to-do id', async () => {
-    const [couple] = await state('coupleRooms')
+    const couple = await newest('coupleRooms')
     const base = { infoId: couple.id, todoTaskId: couple.todoTaskId, dormIspass: 1 }
     expect((await post('/mobile/kxCoupleRoom/reviewCoupleRoom', 'housemaster', { ...base, dormNo: '' })).msg).toBe('请选择房间!')
     expect((await post('/mobile/kxCoupleRoom/reviewCoupleRoom', 'housemaster', { ...base, dormNo: 'F-1', todoTaskId: 1 })).code).toBe(500)
     expect((await post('/mobile/kxCoupleRoom/reviewCoupleRoom', 'housemaster', { ...base, dormNo: 'F-1' })).code).toBe(0)
-    expect((await state('coupleRooms'))[0]).toMatchObject({ dormNo: 'F-1', status: 2 })
-    expect(await get('/mobile/kxCoupleRoom/getTypeOrderNo', 'housemaster', { id: couple.id })).toMatchObject({ code: 0, data: 'FQ-001' })
+    expect(await newest('coupleRooms')).toMatchObject({ dormNo: 'F-1', status: 2 })
+    // second in the queue, after the seeded couple room
+    expect(await get('/mobile/kxCoupleRoom/getTypeOrderNo', 'housemaster', { id: couple.id })).toMatchObject({ code: 0, data: 'FQ-002' })
 
+  })
+})
+
+describe('seeded applications', () => {
+  const DECIDE = { busId: 0, handleStatus: 0, handleMsg: '材料不全', handleLink: 0 }
+  it.each([
+    ['guestRooms', 2, 'staffmgr', 1, 'supervisor', '/mobile/kxGuestRoomApply/selectOne', '/mobile/kxGuestRoomApply/handleguestRoomApply'],
+    ['familyRooms', 5, 'execmgr', 1, 'housemaster', '/mobile/kxFamilyRoom/selectOne', '/mobile/kxFamilyRoom/confirmFamilyRoom'],
+    ['checkOuts', 6, 'vehiclemgr', 2, 'housemaster', '/mobile/kxDormitoryCheckOutApply/selectOne', '/mobile/kxDormitoryCheckOutApply/confirmDormitoryCheckOut'],
+    ['coupleRooms', 4, 'costowner', 1, 'housemaster', '/mobile/kxCoupleRoom/selectOne', '/mobile/kxCoupleRoom/reviewCoupleRoom'],
+    ['exchanges', 3, 'maintmgr', 1, 'supervisor', '/mobile/kxDormitoryExchange/selectOne', '/mobile/kxDormitoryExchange/handleChangeApply'],
+  ] as const)('%s: one of %s by %s waits at link %s in the to-dos of %s, who reads and decides it', async (key, type, applicant, link, actor, read, decide) => {
+    const seeded = ((await state(key)) as Array<{ id: number; createLogin: string }>).filter((r) => r.createLogin === applicant)
+    expect(seeded).toHaveLength(1)
+    const { id } = seeded[0]
+    const todo = (await todosOf(actor)).find((t) => t.infoId === id && t.todoType === type)
+    expect(todo).toBeDefined()
+    const rec = await get(read, actor, { id })
+    expect(rec).toMatchObject({ id, currentLink: link, link, status: 1, todoTaskId: todo!.id, oldEmployeeNo: applicant, toDoTask: { stauts: '审批中' } })
+    const body = type === 4 ? { infoId: id, dormNo: 'C301', todoTaskId: todo!.id, dormIspass: 0 } : { ...DECIDE, busId: id, handleLink: link }
+    expect(await post(decide, actor, body)).toMatchObject({ code: 0 })
+    expect((await todosOf(actor)).some((t) => t.infoId === id && t.todoType === type)).toBe(false)
+  })
+
+  it('seeds the persons with their pictures, and no dormitory to-do points at a missing record', async () => {
+    const [guests] = ((await state('guestRooms')) as Array<{ createLogin: string; guestCheckInList: Array<{ id: number; hsReport: string }> }>).filter((r) => r.createLogin === 'staffmgr')
+    expect(guests.guestCheckInList.map((g) => g.hsReport.split(',').length)).toEqual([2, 1])
+    expect(new Set(guests.guestCheckInList.map((g) => g.id)).size).toBe(2)
+    const collections: Record<number, string> = { 2: 'guestRooms', 3: 'exchanges', 4: 'coupleRooms', 5: 'familyRooms', 6: 'checkOuts' }
+    const dormTodos = ((await state('todos')) as Array<{ infoId: number; todoType: number; todoStatus: number }>).filter((t) => t.todoType in collections)
+    expect(dormTodos.length).toBeGreaterThanOrEqual(5)
+    for (const t of dormTodos) {
+      const list = (await state(collections[t.todoType])) as Array<{ id: number }>
+      expect(list.some((r) => r.id === t.infoId), `record of to-do ${t.todoType}/${t.infoId}`).toBe(true)
+    }
   })
 })
 

@@ -302,7 +302,9 @@ export const PTYPES: Readonly<Record<ApprovalKind, number>> = Object.freeze({ ..
 onReset(() => {
   db.staffCheckIns = []
   db.doorCardSends = 0
-  for (const s of loadSeed<{ applications: SeedApplication[] }>('dormitoryApprovals').applications) {
+  // staff check-ins, then one application of every kind with the open to-do of its first link
+  const seeds = ['dormitoryApprovals', 'dormitoryApplications'].flatMap((name) => loadSeed<{ applications: SeedApplication[] }>(name).applications)
+  for (const s of seeds) {
     const user = findUser(s.login)
     if (!user) continue
     if (s.kind === 'dormitoryApproval') {
