@@ -1,18 +1,14 @@
 /**
  * What the work page asks of the service besides the to-do list: the first-login
  * flag, the cost-centre sync, the dormitory key notice, the unfinished dormitory
- * application, the unread counselling messages and the rows awaiting evaluation.
- * State per login name comes from seed/work.json.
+ * application, the unread counselling messages (from the counselling chat) and the rows
+ * awaiting evaluation. State per login name comes from seed/work.json.
  */
 import type { Ctx, Route } from '../types'
 import { ok, one, ServiceError } from '../envelope'
 import { db, loadSeed, onReset } from '../db'
 import { registerQuery } from '../query'
-
-interface ChatCount {
-  tid: number | string
-  count: number
-}
+import { unreadChat } from './counselling'
 
 interface EvaluationRow {
   oldEmployeeNo: string
@@ -22,7 +18,6 @@ interface EvaluationRow {
 }
 
 interface WorkSeed {
-  unreadChat: Record<string, ChatCount[]>
   keyChecks: Record<string, { isExpired: number } | null>
   unfinishedApplies: Record<string, Record<string, unknown> | null>
   pendingEvaluations: EvaluationRow[]
@@ -130,8 +125,9 @@ const routes: Route[] = [
     path: '/mobile/apply-chat-information/getMyUnreadChatMsg',
     op: 'infoAmount',
     handler: (ctx) => {
-      const detail = state().unreadChat[ctx.user!.loginName] ?? []
-      return { code: 0, msg: '查询成功', data: detail.reduce((n, d) => n + d.count, 0), detail: detail.map((d) => ({ ...d })) }
+      // the counselling chat keeps what each user has not read yet
+      const { total, detail } = unreadChat(ctx.user!.loginName)
+      return { code: 0, msg: '查询成功', data: total, detail }
     },
   },
 ]
