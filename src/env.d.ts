@@ -19,4 +19,5 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_AES_IV?: string
   readonly VITE_APP_DOWNLOAD_CODE_URL?: string
   readonly VITE_ENGINEERING_CENTER_URL?: string
+  readonly VITE_COUNSELLING_PHONE?: string
 }

@@ -47,3 +47,6 @@ export const appStoreRedeemURL: string = env.VITE_APP_DOWNLOAD_CODE_URL || 'http
 
 /** The engineering centre's web address, opened by the work page's "工程中心" entry (in the in-app browser page in app mode). */
 export const engineeringCenterLink: string = env.VITE_ENGINEERING_CENTER_URL || 'https://engineering.orvane.example/portal'
+
+/** The counselling station's phone number, shown on the booking screen. */
+export const counsellingPhone: string = env.VITE_COUNSELLING_PHONE || '020-3988 6120'
