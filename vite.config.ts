@@ -37,6 +37,10 @@ export default defineConfig({
     emptyOutDir: true,
     // terser packs the first page a few KB tighter than the default minifier
     minify: 'terser',
+    // A lazy screen's own imports are found by the browser when the screen's chunk
+    // arrives; listing every chunk's JavaScript dependencies up front in the first page
+    // grows with each screen. Style sheets still load with their chunk.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
     terserOptions: { compress: { passes: 2 }, ecma: 2020, module: true },
     rollupOptions: {
       input: {

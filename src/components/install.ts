@@ -97,14 +97,15 @@ export function registerComponent(app: App, name: string, component: Component):
 /** The code loaders behind the lazily loaded kit components. */
 const loaders = new WeakMap<Component, Loader>()
 
-// Form controls, pickers, popups, overlays, the upload, the signature pad, the viewer
-// and the map are loaded on first use, so the first page carries only the frame and lists.
+// Lists, form controls, pickers, popups, overlays, the upload, the signature pad, the
+// viewer and the map are loaded on first use, so the first page carries only the frame.
 const eager = import.meta.glob<{ default: Component }>(
   [
     './*.vue',
     '!./bAutograph.vue',
     '!./bDatePicker.vue',
     '!./bInput.vue',
+    '!./bList.vue',
     '!./bLoading.vue',
     '!./bMap*.vue',
     '!./bMask.vue',
@@ -118,6 +119,7 @@ const eager = import.meta.glob<{ default: Component }>(
     '!./bSwitch.vue',
     '!./bTree.vue',
     '!./bUpload.vue',
+    '!./noData.vue',
   ],
   { eager: true },
 )
@@ -125,6 +127,7 @@ const lazy = import.meta.glob<{ default: Component }>([
   './bAutograph.vue',
   './bDatePicker.vue',
   './bInput.vue',
+  './bList.vue',
   './bLoading.vue',
   './bMap*.vue',
   './bMask.vue',
@@ -138,6 +141,7 @@ const lazy = import.meta.glob<{ default: Component }>([
   './bSwitch.vue',
   './bTree.vue',
   './bUpload.vue',
+  './noData.vue',
 ])
 
 function nameOf(path: string): string {
