@@ -1,0 +1,43 @@
+/**
+ * Rules of the construction-safety home: its service grid (six dormitory
+ * services and the project map), where an entry goes and the project rows.
+ */
+import type { NavLocation } from '@/shell/api/types'
+
+export interface EhsGridEntry {
+  /** label key of the entry's text */
+  title: string
+  url: string
+  /** form tag; "" for the map entry, none for the repair entry */
+  tag?: string
+  /** icon file */
+  icon: string
+  /** shown while the label dictionary has no text for `title` */
+  name: string
+}
+
+export const ehsCategoryList: readonly EhsGridEntry[] = [
+  { title: 'permit', url: 'AddRepair', icon: 'grid-repair', name: '维修申报' },
+  { title: 'permit', url: 'dormitoryApply', tag: 'tenantApply', icon: 'grid-guest', name: '客房申请' },
+  { title: 'permit', url: 'dormitoryApply', tag: 'dormitoryExchange', icon: 'grid-exchange', name: '宿舍调换' },
+  { title: 'permit', url: 'dormitoryApply', tag: 'coupleApply', icon: 'grid-couple', name: '夫妻房申请' },
+  { title: 'permit', url: 'dormitoryApply', tag: 'visitApply', icon: 'grid-visit', name: '探亲房申请' },
+  { title: 'permit', url: 'dormitoryPolicy', tag: 'evaluate', icon: 'grid-evaluate', name: '员工评价' },
+  { title: 'ehsSmart.projectMap', url: 'projectMap', tag: '', icon: 'grid-projectMap', name: '项目地图' },
+]
+
+/** The menu key of an entry: the route name, or route "." tag. */
+export function ehsEntryKey(entry: { url: string; tag?: string }): string {
+  return entry.tag ? `${entry.url}.${entry.tag}` : entry.url
+}
+
+/** Where an entry goes: `tag` as the entry holds it (absent for the repair entry), `title` its label key. */
+export function ehsEntryLocation(entry: EhsGridEntry): NavLocation {
+  const query: Record<string, string> = {}
+  if (entry.tag !== undefined) query.tag = entry.tag
+  query.title = entry.title
+  return { name: entry.url, query }
+}
+
+/** Every project row of the home shows the same status. */
+export const HOME_STATUS = '审核中'
