@@ -167,6 +167,27 @@ test.describe('work page', () => {
     await expect(page.getByText('待办事项')).toBeVisible()
   })
 
+  test('the first return from the my tab reloads the counters and the unread total, without rebuilding the page', async ({ page, signIn }) => {
+    await signIn(page, 'resident')
+    let builds = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/api/system/user/syncCostCenterBySapNo')) builds++
+    })
+    await openWork(page)
+    await expect.poll(() => builds).toBe(1)
+    await tap(page, page.locator('.routerlink').getByText('我的', { exact: true }))
+    await expect(page).toHaveURL(/#\/my$/)
+    await page.waitForTimeout(450)
+
+    const todoCount = page.waitForRequest((r) => /\/api\/mobile\/task\/todoTaskList\?pageSize=1&todoStatus=0$/.test(r.url()))
+    const evaluation = page.waitForRequest((r) => r.url().endsWith('/api/sta/sysServiceApi/serviceCall'))
+    const unread = page.waitForRequest((r) => r.url().endsWith('/api/mobile/kxNews/myNoRead'))
+    await tap(page, page.locator('.routerlink').getByText('工作', { exact: true }))
+    await expect(page).toHaveURL(/#\/work$/)
+    await Promise.all([todoCount, evaluation, unread])
+    expect(builds).toBe(1)
+  })
+
   test('a first sign-in asks about accommodation once and clears the flag', async ({ page, signIn }) => {
     await signIn(page, 'newcomer')
     const cleared = page.waitForRequest((r) => r.url().endsWith('/api/system/user/update/info'))
