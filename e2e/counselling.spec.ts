@@ -185,6 +185,7 @@ test.describe('counselling', () => {
     await press(page, remind)
     await expect(page.locator('[data-test=visit]')).toBeVisible()
     await expect(page.locator('[data-test=visitRow]')).toHaveCount(2)
+    await page.waitForTimeout(400)
     await snap(page, 'counselling-visit')
     await press(page, page.locator('[data-test=visitRow]', { hasText: '张伟' }))
     await expect(title(page, '张伟')).toBeVisible()
