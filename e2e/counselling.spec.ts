@@ -6,7 +6,8 @@
  * cancels and finishes; timers stop when their screen is left.
  */
 import type { Browser, Locator, Page } from '@playwright/test'
-import { drag, expect, snap, test, type Service } from './support/fixtures'
+import { drag, expect, pullDown, snap, test, type Service } from './support/fixtures'
+import { makePng } from '../dev-service/src/files'
 
 async function settled(page: Page) {
   await expect(page.locator('.bLoading .msgModal')).toHaveCount(0)
@@ -241,5 +242,41 @@ test.describe('counselling', () => {
     await expect(page.locator('[data-test=input]')).toBeDisabled()
     await press(page, page.locator('[data-test=photo]'))
     await expect(page.locator('[data-test=photoPanel]')).toHaveCount(0)
+  })
+
+  test('older messages come with a pull-down, a picture is sent from the photo panel, and the back key closes the finish popup first', async ({ page, signIn }) => {
+    await signIn(page, 'hrmgr')
+    await page.goto('/#/SoulSation/orderList')
+    await press(page, page.locator('[data-test=booking][data-id="91306"] [data-test=chat]'))
+    await expect(title(page, '陈思远')).toBeVisible()
+    const messages = page.locator('[data-test=message]')
+    await expect(messages).toHaveCount(10)
+    await expect(messages.last()).toContainText('明天上午见')
+    await page.waitForTimeout(300)
+    await pullDown(page, page.locator('[data-test=messages]'), 200)
+    await expect(messages).toHaveCount(13)
+    await expect(messages.first()).toContainText('我想约一次咨询')
+    // the view stayed on the message that was first before: back to the top for the next pull
+    expect(await page.locator('[data-test=messages] .scroll_content').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    await page.locator('[data-test=messages] .scroll_content').evaluate((el) => (el.scrollTop = 0))
+    await pullDown(page, page.locator('[data-test=messages]'), 200)
+    await expect(toast(page, '没有更多消息了~')).toBeVisible()
+
+    await press(page, page.locator('[data-test=photo]'))
+    await expect(page.locator('[data-test=photoPanel]')).toBeVisible()
+    await page.locator('[data-test=album] input[type=file]').setInputFiles([
+      { name: 'plan.png', mimeType: 'image/png', buffer: makePng(80, 60, [90, 150, 230]) },
+      { name: 'note.png', mimeType: 'image/png', buffer: makePng(60, 80, [240, 140, 60]) },
+    ])
+    await expect(page.locator('[data-test=message].own [data-test=picture]')).toHaveCount(2)
+    await snap(page, 'counselling-chat-pictures')
+
+    await press(page, page.locator('[data-test=finish]'))
+    await expect(page.locator('[data-test=finishPopup]')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('[data-test=finishPopup]')).toHaveCount(0)
+    await expect(title(page, '陈思远')).toBeVisible()
+    await page.goBack()
+    await expect(title(page, '我的预约')).toBeVisible()
   })
 })
