@@ -295,7 +295,8 @@ const STATUS: Record<string, (r: ViolationRow) => boolean> = {
 }
 
 function listOf(ctx: Ctx) {
-  const status = String(one(ctx.query.status) ?? 'missing')
+  // the client leaves empty fields out of the query: no status means all
+  const status = String(one(ctx.query.status) ?? '')
   const keep = STATUS[status]
   if (!keep) throw new ServiceError('参数 status 应为空、1 或 2')
   for (const key of ['pageNum', 'pageSize']) {
