@@ -62,6 +62,15 @@ function atAddress(fullPath: string): boolean {
   }
 }
 
+/**
+ * Until when a popstate that lands on the current route is the router putting back the
+ * entry of a cancelled back press (and no press of its own). A press that lands on an
+ * entry with the same address (the copy of the first screen pushed at start) is a real
+ * press and must close a popup like any other.
+ */
+let restoringUntil = 0
+const RESTORE_WINDOW_MS = 500
+
 /** Runs the closing of one flag: its method when it has one, else lowers the flag. */
 function closeFlag(inst: Screen, flag: string, option: FlagOption): void {
   if (option && option.fn) {
@@ -213,11 +222,15 @@ export const routerBack = defineComponent({
       const list = store.handleBackRouteName
       if (!list.length || nameOf(list[0]) !== this.$options.name || e.type !== 'popstate') return
       // The router's own return to the kept entry after a cancelled back is no back press.
-      if (this.$route && atAddress(this.$route.fullPath)) return
+      if (this.$route && atAddress(this.$route.fullPath) && Date.now() < restoringUntil) {
+        restoringUntil = 0
+        return
+      }
       console.log('forbidBack:' + this.$options.name)
       console.log('routerback返回:' + this.$options.name + ' ' + store.handleRoute)
       if (!store.handleRoute) return
       console.log('设置forbidback')
+      restoringUntil = Date.now() + RESTORE_WINDOW_MS
       store.CHANGESTORE({ name: 'forbidBack', value: true })
       store.CHANGEHANDLEROUTE(false)
       const fullPath = this.$route ? this.$route.fullPath : ''
