@@ -1,0 +1,284 @@
+/**
+ * Business-car trips through the real screens: a request approved by the cost-centre owner and assigned a car
+ * with its driver by the vehicle manager, each from their to-do list; the passenger boards from the trip
+ * detail, gets off and settles on the trip card and evaluates; a car-pool applicant's trip; the evaluations tab.
+ */
+import type { Locator, Page } from '@playwright/test'
+import { expect, snap, test, type Service } from './support/fixtures'
+
+/** Waits until the loading overlay has gone. */
+async function settled(page: Page) {
+  await expect(page.locator('.bLoading .msgModal')).toHaveCount(0)
+}
+
+/** Taps the control where nothing covers it (a toast or the loading overlay would take the tap). */
+async function press(page: Page, target: Locator) {
+  await settled(page)
+  await target.scrollIntoViewIfNeeded()
+  await expect
+    .poll(async () => {
+      const box = await target.boundingBox()
+      if (!box) return null
+      const xs = [box.x + box.width / 2, box.x + Math.min(16, box.width / 3), box.x + box.width - Math.min(16, box.width / 3)]
+      const y = box.y + box.height / 2
+      for (const x of xs) {
+        const free = await target.evaluate((el, [px, py]) => {
+          const hit = document.elementFromPoint(px, py)
+          return !!hit && (hit === el || el.contains(hit))
+        }, [x, y] as const)
+        if (free) {
+          await page.touchscreen.tap(x, y)
+          return 'tapped'
+        }
+      }
+      return null
+    })
+    .toBe('tapped')
+}
+
+const toast = (page: Page, text: string) => expect(page.locator('.bMessage .msg', { hasText: text }).first()).toBeVisible()
+const title = (page: Page, text: string) => expect(page.locator('.header_title', { hasText: text })).toBeVisible()
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+async function carRecord(service: Service, id: number): Promise<any> {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return (await service.state<any[]>('carApplies')).find((r) => r.id === id)
+}
+
+/** Signs in as a demo user and opens the to-do list. */
+async function actAs(page: Page, signIn: (page: Page, login: string) => Promise<unknown>, who: string) {
+  await signIn(page, who)
+  await page.goto('/#/PendingApproval')
+  await page.reload()
+  await title(page, '我的待办')
+}
+
+/** Opens a car request from the signed-in user's pending to-dos. */
+async function openFromTodo(page: Page, service: Service, infoId: number) {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const todos = await service.state<any[]>('todos')
+  const todo = todos.find((t) => t.todoStatus === 0 && t.infoId === infoId && t.todoType === 9)
+  expect(todo, `open to-do of ${infoId}`).toBeTruthy()
+  const row = page.locator(`[data-panel="1"] [data-todo="${todo.id}"]`)
+  await expect(row).toBeVisible()
+  const approval = page.locator('[data-test=carApproval]')
+  await expect(async () => {
+    if (!(await approval.isVisible())) await press(page, row)
+    await expect(approval).toBeVisible({ timeout: 2000 })
+  }).toPass({ timeout: 12_000 })
+  await expect(page).toHaveURL(new RegExp(`confirmInfo\\?id=${infoId}&type=9&todoStatus=1`))
+  await expect(page.locator('[data-test=budget]')).not.toHaveText('')
+  await settled(page)
+}
+
+/** Opens a trip detail and waits for the record shown. */
+async function openTrip(page: Page, query: string) {
+  await page.goto('/#/work')
+  await page.reload()
+  await expect(page.locator('.work_list')).toBeVisible()
+  // an in-app navigation, so that the screen has a page to go back to
+  await page.evaluate((q) => (window.location.hash = `#/businessCar/carDetail?${q}`), query)
+  await expect(page.locator('[data-test=info]')).toBeVisible()
+  await settled(page)
+}
+
+test.describe('approval and car assignment', () => {
+  test('cost centre approves, the vehicle manager assigns a car with its driver, the passenger rides', async ({ page, signIn, service }) => {
+    await actAs(page, signIn, 'costowner')
+    await openFromTodo(page, service, 90903)
+    await expect(page.locator('[data-test=carNumber]')).toHaveCount(0)
+    await page.locator('[data-test=costRemark] input').fill('同意，注意安全')
+    await snap(page, 'car-approval-cost')
+    await press(page, page.locator('[data-test=agree]'))
+    await toast(page, '提交成功')
+    await title(page, '我的待办')
+    expect(await carRecord(service, 90903)).toMatchObject({ link: 2, costRemark: '同意，注意安全' })
+
+    await actAs(page, signIn, 'vehiclemgr')
+    await openFromTodo(page, service, 90903)
+    await expect(page.locator('[data-test=carNumber]')).toHaveText('请选择车辆')
+    const agree = page.locator('[data-test=agree]')
+    await expect(agree).toHaveText('确定')
+    await press(page, agree)
+    await toast(page, '请选择司机')
+
+    await press(page, page.locator('[data-test=assignCar]'))
+    const picker = page.locator('[data-test=chooseCar]')
+    await expect(picker.locator('[data-test=carRow]').first()).toBeVisible()
+    await press(page, picker.locator('[data-test=chooseCarOk]'))
+    await toast(page, '请选择车辆')
+    const busy = picker.locator('[data-test=carRow]', { hasText: '苏E·A8K21' })
+    await press(page, busy)
+    await expect(busy).toHaveClass(/on/)
+    await press(page, picker.locator('[data-test=chooseCarOk]'))
+    const warning = page.locator('[data-test=carWarning]')
+    await expect(warning).toContainText('车辆苏E·A8K21已在下面时间段有分配：')
+    expect(await warning.locator('.ck_booked').count()).toBeGreaterThan(0)
+    await snap(page, 'car-approval-warning')
+    await press(page, warning.getByRole('button', { name: '取消' }))
+    await expect(warning).toBeHidden()
+    await expect(busy).toHaveClass(/on/)
+    await press(page, picker.locator('[data-test=chooseCarOk]'))
+    await press(page, warning.getByRole('button', { name: '确定' }))
+    await expect(picker).toHaveCount(0)
+    await expect(page.locator('[data-test=carNumber]')).toHaveText('苏E·A8K21')
+    await snap(page, 'car-approval-assigned')
+    const posted = page.waitForRequest((r) => r.url().includes('/carApply/examine'))
+    await press(page, agree)
+    expect((await posted).postDataJSON()).toEqual({
+      glIspass: 1,
+      sqNumber: 'YC202690903',
+      link: 2,
+      id: '90903',
+      oldEmployeeNo: 'resident',
+      carNumber: '苏E·A8K21',
+      driverName: '胡军',
+      driverOldEmployeeNo: 'driver',
+      driverPhone: '13800130115',
+    })
+    await toast(page, '提交成功')
+    await title(page, '我的待办')
+    expect(await carRecord(service, 90903)).toMatchObject({ link: 3, carNumber: '苏E·A8K21', driverOldEmployeeNo: 'driver' })
+
+    // the driver's departure entry (its own screen is elsewhere), then the passenger sees the car coming
+    const departure = await service.post(
+      '/api/mobile/carApply/examine',
+      { id: 90903, sqNumber: 'YC202690903', oldEmployeeNo: 'resident', link: 3, kmTime: '2027-01-04 08:40', beforeKm: '28420.00', workOvertimeStartTime: '', workOvertimeEndTime: '', overtimePay: '' },
+      await service.tokenFor('driver'),
+    )
+    expect(departure.code).toBe(0)
+    await signIn(page, 'resident')
+    await openTrip(page, 'id=90903&type=预约车')
+    await expect(page.locator('[data-test=waitWindow]')).toContainText('司机马上就到，请耐心等待……')
+    await expect(page.locator('[data-test=info]')).toContainText('胡军')
+    await expect(page.locator('[data-test=status]')).toHaveText('等待司机出车...')
+  })
+
+  test('the vehicle manager refuses with a reason chosen after the first press', async ({ page, signIn, service }) => {
+    await actAs(page, signIn, 'vehiclemgr')
+    await openFromTodo(page, service, 90901)
+    const refuse = page.locator('[data-test=refuse]')
+    await press(page, refuse)
+    await toast(page, '请选择或输入拒绝原因')
+    const reasons = page.locator('[data-test=refuseReasons]')
+    await expect(reasons.locator('.bRadio_item')).toHaveText(['暂无车辆，请自行安排', '商务车不用于非人力运输，请自行安排', '无符合的车型，请自行安排', '其它：写原因'])
+    await press(page, reasons.locator('.bRadio_item').nth(3))
+    await expect(page.locator('[data-test=refuseText]')).toBeVisible()
+    await press(page, refuse)
+    await toast(page, '请选择或输入拒绝原因')
+    await press(page, reasons.locator('.bRadio_item').nth(2))
+    await snap(page, 'car-approval-refuse')
+    await press(page, refuse)
+    await toast(page, '提交成功')
+    expect(await carRecord(service, 90901)).toMatchObject({ pstatus: '审核不通过', refuseReason: '无符合的车型，请自行安排' })
+  })
+
+  test('the handled tab shows the state and no decisions', async ({ page, signIn }) => {
+    await signIn(page, 'vehiclemgr')
+    await page.goto('/#/work')
+    await expect(page.locator('.work_list')).toBeVisible()
+    await page.evaluate(() => (window.location.hash = '#/businessCar/confirmInfo?id=90902&type=9&todoStatus=2'))
+    await expect(page.locator('[data-test=useStatus]')).toHaveText('已分配车辆')
+    await expect(page.locator('[data-test=carNumber]')).toHaveText('苏E·A8K21')
+    await expect(page.locator('[data-test=agree]')).toHaveCount(0)
+    await expect(page.locator('[data-test=assignCar]')).toHaveCount(0)
+  })
+})
+
+test.describe('passenger trip', () => {
+  test('boards, gets off with settlement and evaluates a business-car trip', async ({ page, signIn, service }) => {
+    await signIn(page, 'resident')
+    await openTrip(page, 'id=90904&type=预约车')
+    await title(page, '用车详情')
+    await expect(page.locator('[data-test=info]')).toContainText('苏E·A8K21')
+    await expect(page.locator('[data-test=changeEnd]')).toBeVisible()
+    const win = page.locator('[data-test=waitWindow]')
+    await expect(win).toContainText('司机马上就到，请耐心等待……')
+    const status = page.locator('[data-test=status]')
+    await expect(status).toHaveText('等待司机出车...')
+    await expect(page.locator('[data-test=fee]')).toHaveText('待结算')
+    await snap(page, 'car-trip-waiting')
+
+    await press(page, win.getByRole('button', { name: '确定上车' }))
+    await toast(page, '上车成功')
+    await expect(win).toHaveCount(0)
+    await expect(status).toHaveText('下车结算')
+    const boarded = await carRecord(service, 90904)
+    expect(boarded).toMatchObject({ isComeIn: 1, drivingTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+
+    await press(page, page.locator('[data-test=getOff]'))
+    const confirm = page.locator('[data-test=getOffConfirm]')
+    await expect(confirm).toContainText('确定下车吗？')
+    await snap(page, 'car-trip-getoff')
+    await press(page, confirm.getByRole('button', { name: '确定' }))
+    await toast(page, '结算成功')
+    await title(page, '用车评价')
+    await expect(page).toHaveURL(/evaluate\?id=90904&type=/)
+    const off = await carRecord(service, 90904)
+    expect(off).toMatchObject({ isOut: 1, pstatus: '待评价', jeCount: expect.any(Number) })
+
+    await press(page, page.locator('[data-test=submit]'))
+    await toast(page, '请选择评分')
+    const stars = page.locator('[data-test=star]')
+    await press(page, stars.nth(4))
+    await press(page, stars.nth(2))
+    await expect(page.locator('[data-test=star].on')).toHaveCount(3)
+    await page.locator('.ev_opinion textarea').fill('司机很准时')
+    await snap(page, 'car-trip-evaluate')
+    await press(page, page.locator('[data-test=submit]'))
+    await title(page, '用车详情')
+    await expect(status).toHaveText('司机还车中...')
+    await expect(page.locator('[data-test=fee]')).toHaveText(`￥${off.jeCount}`)
+    await expect(page.locator('[data-test=changeEnd]')).toHaveCount(0)
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const evals = await service.state<any[]>('tripEvaluations')
+    expect(evals.find((e) => e.recordId === 90904)).toMatchObject({ star: 3, opinion: '司机很准时' })
+  })
+
+  test('a completed trip shows its passengers and evaluations on the raised card', async ({ page, signIn }) => {
+    await signIn(page, 'resident')
+    await openTrip(page, 'id=90906&type=预约车')
+    await expect(page.locator('[data-test=fee]')).toHaveText('￥0')
+    await press(page, page.locator('[data-test=viewEvaluation]'))
+    await expect(page.locator('[data-test=info]')).toHaveCount(0)
+    const tabs = page.locator('.cc_tab')
+    await expect(tabs).toHaveText(['乘车人员', '乘车评价'])
+    await expect(page.locator('.cc_person').first()).toContainText('用车人：')
+    await press(page, tabs.nth(1))
+    await expect(page.locator('.cc_eval').first()).toContainText('司机很准时，车内整洁。')
+    await expect(page.locator('.cc_eval').first().locator('.cc_star')).toHaveCount(5)
+    await snap(page, 'car-trip-evaluations')
+    await press(page, page.locator('[data-test=handle]'))
+    await expect(page.locator('[data-test=info]')).toBeVisible()
+  })
+
+  test('cancels a request still waiting for the cost centre', async ({ page, signIn, service }) => {
+    await signIn(page, 'resident')
+    await openTrip(page, 'id=90903&type=预约车')
+    const win = page.locator('[data-test=waitWindow]')
+    await expect(win).toContainText('用车申请已发送，请耐心等待...')
+    await expect(page.locator('[data-test=status]')).toHaveText('已分配车辆，请耐心等待...')
+    await snap(page, 'car-trip-requested')
+    await press(page, win.getByRole('button', { name: '取消上车' }))
+    await toast(page, '取消成功')
+    await expect(page).not.toHaveURL(/carDetail/)
+    expect(await carRecord(service, 90903)).toMatchObject({ pstatus: '已取消' })
+  })
+
+  test('a car-pool applicant gets off, settles and evaluates with link 6', async ({ page, signIn, service }) => {
+    await signIn(page, 'resident')
+    await openTrip(page, 'id=90799&type=拼车')
+    await title(page, '拼车详情')
+    await expect(page.locator('[data-test=status]')).toHaveText('用车评价')
+    await press(page, page.locator('[data-test=toEvaluate]'))
+    await title(page, '用车评价')
+    await press(page, page.locator('[data-test=star]').nth(3))
+    const posted = page.waitForRequest((r) => r.url().includes('/pcCarApply/examine'))
+    await press(page, page.locator('[data-test=submit]'))
+    expect((await posted).postDataJSON()).toEqual({ link: 6, id: '90799', star: 4, opinion: '' })
+    await title(page, '拼车详情')
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const pool = (await service.state<any[]>('poolApplies')).find((p) => p.id === 90799)
+    expect(pool).toMatchObject({ isEvaluate: 1 })
+  })
+})
