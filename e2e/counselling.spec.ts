@@ -183,6 +183,12 @@ test.describe('counselling', () => {
     await page.locator('[data-test=search]').fill('')
     await expect(page.locator('[data-test=conversation]').nth(1)).toBeVisible()
 
+    // the back key closes the follow-up list before it leaves the screen
+    await press(page, remind)
+    await expect(page.locator('[data-test=visit]')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('[data-test=visit]')).toHaveCount(0)
+    await expect(title(page, '心灵驿站消息')).toBeVisible()
     await press(page, remind)
     await expect(page.locator('[data-test=visit]')).toBeVisible()
     await expect(page.locator('[data-test=visitRow]')).toHaveCount(2)
