@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file */
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { mountKit, toastTexts } from '@/components/kitTestMount'
 import complaintType from './complaintType.vue'
 
@@ -34,7 +34,7 @@ const marked = (w: ReturnType<typeof open>['wrapper']) => w.findAll('.ct_row.cur
 describe('complaintType', () => {
   it('marks the pre-chosen type; a tap moves the mark; 确定 hands over the tapped option and closes', async () => {
     const { wrapper } = open('C')
-    await wrapper.vm.$nextTick()
+    await nextTick()
     expect(marked(wrapper)).toEqual(['住宿卫生'])
     await wrapper.findAll('[data-test=typeRow]')[1].trigger('click')
     expect(marked(wrapper)).toEqual(['餐饮服务'])
@@ -45,7 +45,7 @@ describe('complaintType', () => {
 
   it('refuses 确定 without a choice and stays open', async () => {
     const { wrapper, toast } = open()
-    await wrapper.vm.$nextTick()
+    await nextTick()
     await wrapper.find('[data-test=typeOk]').trigger('click')
     expect(toastTexts(toast)).toEqual(['请选择类型'])
     expect(wrapper.emitted('ok')).toBeUndefined()
@@ -54,7 +54,7 @@ describe('complaintType', () => {
 
   it('searches as plain text with highlights, and an emptied box shows all again', async () => {
     const { wrapper } = open()
-    await wrapper.vm.$nextTick()
+    await nextTick()
     await wrapper.find('[data-test=typeSearch]').setValue('(')
     await wrapper.find('form').trigger('submit')
     expect(wrapper.findAll('[data-test=typeRow]').map((r) => r.text())).toEqual(['住宿(管理)'])

@@ -140,15 +140,14 @@ describe('detailViolate', () => {
   })
 
   it.each([
-    [{ id: '7' }, 4, 0],
-    [{ id: '7', type: '2' }, 0, 0],
-    [{ id: '7', type: '9' }, 0, 0],
-  ])('opened with %j: %d plain boxes, %d tappable', async (query, plain, tappable) => {
+    [{ id: '7' } as Record<string, string>, 4, 0, 1],
+    [{ id: '7', type: '2' }, 0, 0, 1],
+    [{ id: '7', type: '9' }, 0, 0, 0],
+  ])('opened with %j: %d plain boxes, %d tappable, %d images', async (query, plain, tappable, images) => {
     const { wrapper } = mountAs({ loginName: 'resident', sfsg: 'ER' }, query)
     await flushPromises()
     expect(wrapper.findAll('[data-test=plainBox]')).toHaveLength(plain)
     expect(wrapper.findAll('[data-test=signBox]')).toHaveLength(tappable)
-    const images = query.type === '9' ? 0 : 1
     expect(wrapper.findAll('[data-test=signImage]')).toHaveLength(images)
   })
 

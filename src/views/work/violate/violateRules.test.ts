@@ -123,7 +123,7 @@ describe('signature slots', () => {
   }
   const dorm = '违反宿舍规章制度'
   const company = '违反公司规章制度'
-  const may = (photoType: number, user: { loginName?: string; sfsg?: string }, p: object = person, title = dorm) =>
+  const may = (photoType: number, user: { loginName?: string; sfsg?: string }, p: Record<string, unknown> = person, title = dorm) =>
     SIGNATURE_SLOTS.find((s) => s.photoType === photoType)!.maySign(user, p, title)
 
   it('are shown in their order with their texts', () => {
