@@ -267,3 +267,28 @@ test('a refused signature leaves the slot open; a handled to-do shows only the s
   await expect(page.locator('[data-test=signBox], [data-test=plainBox]')).toHaveCount(0)
   await expect(page.locator('[data-test=slot]')).toHaveText(['员工签名：', '宿舍主管签名：', 'ER签名：', '员工主管签名：', '员工部门经理签名：'])
 })
+
+test('the back key closes the staff picker and the type popup of the form before leaving; a form without photos is refused', async ({ page, signIn }) => {
+  await signIn(page, 'security')
+  await page.goto('/#/addViolate')
+  await expect(title(page, '违纪登记')).toBeVisible()
+  await settled(page)
+  await press(page, page.locator('[data-test=peopleRow]'))
+  await expect(page.locator('.bTree:visible')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.bTree:visible')).toHaveCount(0)
+  await expect(title(page, '违纪登记')).toBeVisible()
+  await press(page, page.locator('[data-test=typeRow]'))
+  await expect(page.locator('.bPickerModal_content:visible', { hasText: '选择类型' })).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.bPickerModal_content:visible')).toHaveCount(0)
+  await expect(title(page, '违纪登记')).toBeVisible()
+  await page.locator('[data-test=content]').fill('只有描述')
+  let sent = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/kxViolationRegisterT/register')) sent++
+  })
+  await press(page, page.locator('[data-test=submit]'))
+  await expect(toast(page, '请选择图片')).toBeVisible()
+  expect(sent).toBe(0)
+})
