@@ -11,6 +11,7 @@ import { addFault, clearFaults, takeFault } from './faults'
 import { queryRoutes } from './query'
 import { setDataDir } from './files'
 import { mapApi } from './mapApi'
+import { learningPdf } from './areas/learning'
 import './todos' // the shared to-do store exists even before a workflow area uses it
 
 export interface ServerOptions {
@@ -290,6 +291,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       const body = raw.length ? JSON.parse(raw.toString('utf8')) : {}
       await testRoute(url.pathname, body, res)
       return
+    }
+
+    if (url.pathname.startsWith('/pdf/') && (method === 'GET' || method === 'HEAD')) {
+      const pdf = learningPdf(safeDecode(url.pathname))
+      if (pdf) {
+        res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': pdf.length, 'Cache-Control': 'public, max-age=3600' })
+        res.end(method === 'HEAD' ? undefined : pdf)
+        return
+      }
     }
 
     if (url.pathname !== '/api' && !url.pathname.startsWith('/api/')) {

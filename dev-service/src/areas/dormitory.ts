@@ -107,11 +107,11 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(one(v)
 
 // ---- generic queries ----
 
-/** Notices by content category; published ones (castate 3) only. */
+/** Articles by content category (dormitory notices, and the company activities of the activity area); published ones (castate 3) only. */
 registerQuery('6691e8eafa3f4a33b4007dfec8a97efa', (p) => {
   if (!p.ccid) throw new ServiceError('缺少参数 ccid')
   if (p.castate !== '3') throw new ServiceError('参数 castate 应为 3')
-  return (db.dormNotices as Array<Record<string, unknown>>)
+  return [...(db.dormNotices as Array<Record<string, unknown>>), ...((db.activities ?? []) as Array<Record<string, unknown>>)]
     .filter((n) => n.ccid === p.ccid)
     .map(({ id, title, publishDate, downloadCode }) => ({ id, title, publishDate, downloadCode }))
 })

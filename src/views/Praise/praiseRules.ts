@@ -1,0 +1,80 @@
+/**
+ * Rules of the praise screens: the list tabs and pages, the people chosen in
+ * the staff picker, the registration's checks and body, and the pictures of
+ * a registration.
+ */
+import type { PageReply } from '@/components/bList.vue'
+import type { FileBackItem, TreeNode } from '@/shell/api/types'
+
+/** List types of `getPraiseList`, by tab: all, mine, others'. */
+export const PRAISE_TABS = [
+  { value: 1, label: 'Praise.all' },
+  { value: 2, label: 'Praise.MyPraise' },
+  { value: 3, label: 'Praise.OtherPraise' },
+] as const
+
+export function listParams(type: unknown, page: { pageNum: number; pageSize: number }) {
+  return { type, pageNum: page.pageNum, pageSize: page.pageSize }
+}
+
+/** A list reply (or none) as the page the paged list expects: always code 0. */
+export function listPage(reply: unknown): PageReply {
+  const r = (reply && typeof reply === 'object' ? reply : {}) as { rows?: unknown; total?: unknown; msg?: unknown }
+  return { code: 0, rows: Array.isArray(r.rows) ? r.rows : [], total: Number(r.total) || 0, msg: typeof r.msg === 'string' ? r.msg : '' }
+}
+
+export interface PraiseForm {
+  /** the download codes of the uploaded pictures, in their order */
+  photos: string[]
+  praiseName: string
+  praiseLoginName: string
+  title: string
+  content: string
+}
+
+export function emptyPraiseForm(): PraiseForm {
+  return { photos: [], praiseName: '', praiseLoginName: '', title: '', content: '' }
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The chosen leaves of the picker: names and login names joined with ",", in the same order. */
+export function pickedPraise(nodes: unknown): { praiseName: string; praiseLoginName: string; names: string[] } {
+  const leaves = (Array.isArray(nodes) ? nodes : []).filter((n): n is TreeNode => !!n && typeof n === 'object')
+  const names = leaves.map((n) => text(n.label))
+  return { praiseName: names.join(','), praiseLoginName: leaves.map((n) => text(n.loginName)).join(','), names }
+}
+
+/** The registration checks in order: the first failure's message, or ''. */
+export function checkPraise(form: PraiseForm): string {
+  if (!form.praiseName) return '请选择人员'
+  if (!form.content.trim()) return '请输入内容'
+  return ''
+}
+
+/** The body of `savePraise`, fields in the service's order. */
+export function praiseBody(form: PraiseForm, userId: unknown) {
+  return {
+    downloadCode: form.photos.join(','),
+    createBy: userId ?? '',
+    praiseName: form.praiseName,
+    praiseLoginName: form.praiseLoginName,
+    title: form.title,
+    content: form.content,
+  }
+}
+
+/** The stored download codes of an upload batch, its last picture first (failed uploads carry none). */
+export function batchCodes(items: unknown): string[] {
+  const out: string[] = []
+  for (const item of (Array.isArray(items) ? (items as FileBackItem[]) : []).slice().reverse()) {
+    const a = item?.attachment
+    if (a && typeof a === 'object' && a.downloadCode) out.push(String(a.downloadCode))
+  }
+  return out
+}
+
+/** The pictures of a registration: its download codes split at ",". */
+export function pictureCodes(downloadCode: unknown): string[] {
+  return typeof downloadCode === 'string' && downloadCode ? downloadCode.split(',').filter(Boolean) : []
+}
