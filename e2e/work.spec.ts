@@ -141,15 +141,15 @@ test.describe('work page', () => {
     expect(Object.fromEntries(q)).toEqual({ pageNum: '1', pageSize: '10', todoStatus: '1', stauts: '已完成' })
   })
 
-  test('a to-do of a screen not built yet opens its route with the query and shows the fallback', async ({ page, signIn }) => {
-    await signIn(page, 'er')
+  test('a complaint to-do opens its reply screen by the type table with the query', async ({ page, signIn }) => {
+    await signIn(page, 'supervisor')
     await page.goto('/#/PendingApproval')
     const row = page.locator('[data-panel="1"] .todoRow', { hasText: '类型：投诉与建议' })
     await expect(row).toContainText('申请人：张伟')
     await settle(page)
     await tap(page, row)
     await expect(page).toHaveURL(/#\/replyComplaint\?id=91001&type=10&todoStatus=1$/)
-    await expect(page.getByText('加载失败，请添加。')).toBeVisible()
+    await expect(page.locator('[data-test=createByName]')).toHaveText('张伟')
   })
 
   test('switching to English changes the labels of the page', async ({ page, signIn }) => {
