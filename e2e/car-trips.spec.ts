@@ -54,10 +54,10 @@ async function actAs(page: Page, signIn: (page: Page, login: string) => Promise<
 }
 
 /** Opens a car request from the signed-in user's pending to-dos. */
-async function openFromTodo(page: Page, service: Service, infoId: number) {
+async function openFromTodo(page: Page, service: Service, infoId: number, type = 9) {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const todos = await service.state<any[]>('todos')
-  const todo = todos.find((t) => t.todoStatus === 0 && t.infoId === infoId && t.todoType === 9)
+  const todo = todos.find((t) => t.todoStatus === 0 && t.infoId === infoId && t.todoType === type)
   expect(todo, `open to-do of ${infoId}`).toBeTruthy()
   const row = page.locator(`[data-panel="1"] [data-todo="${todo.id}"]`)
   await expect(row).toBeVisible()
@@ -66,9 +66,42 @@ async function openFromTodo(page: Page, service: Service, infoId: number) {
     if (!(await approval.isVisible())) await press(page, row)
     await expect(approval).toBeVisible({ timeout: 2000 })
   }).toPass({ timeout: 12_000 })
-  await expect(page).toHaveURL(new RegExp(`confirmInfo\\?id=${infoId}&type=9&todoStatus=1`))
+  await expect(page).toHaveURL(new RegExp(`confirmInfo\\?id=${infoId}&type=${type}&todoStatus=1`))
   await expect(page.locator('[data-test=budget]')).not.toHaveText('')
   await settled(page)
+}
+
+/** Wheel values [year, month, day, hour, minute] of a time `days` ahead at the hour and minute, in the page's zone. */
+async function ahead(page: Page, days: number, hour: string, minute: string): Promise<string[]> {
+  const day = await page.evaluate((n) => {
+    const d = new Date(Date.now() + n * 86400_000)
+    const p = (v: number) => String(v).padStart(2, '0')
+    return [String(d.getFullYear()), p(d.getMonth() + 1), p(d.getDate())]
+  }, days)
+  return [...day, hour, minute]
+}
+
+/** Turns the open picker's wheels to the values by tapping their items, then confirms. */
+async function pickWheels(page: Page, values: string[]) {
+  const sheet = page.locator('.bPickerModal_content:visible')
+  await expect(sheet).toBeVisible()
+  const cols = sheet.locator('.bPicker_col')
+  for (const [i, v] of values.entries()) {
+    await cols.nth(i).locator(`.bPicker_item[data-value="${v}"]`).click()
+    await expect(cols.nth(i).locator('.bPicker_item.cur')).toHaveAttribute('data-value', v)
+    await page.waitForTimeout(450)
+  }
+  await sheet.locator('.bpm_link.cur').click()
+}
+
+/** Picks a place of the map search's list and confirms it. */
+async function pickPlace(page: Page, name: string) {
+  const picker = page.locator('.bMapSearch')
+  await expect(picker).toBeVisible()
+  const row = picker.locator('.bms_item', { has: page.locator('.bms_title', { hasText: new RegExp(`^${name}$`) }) }).first()
+  await row.click()
+  await expect(row).toHaveClass(/cur/)
+  await page.locator('.bms_sheet .bpm_link.cur').click()
 }
 
 /** Opens a trip detail and waits for the record shown. */
@@ -114,6 +147,7 @@ test.describe('approval and car assignment', () => {
     const warning = page.locator('[data-test=carWarning]')
     await expect(warning).toContainText('车辆苏E·A8K21已在下面时间段有分配：')
     expect(await warning.locator('.ck_booked').count()).toBeGreaterThan(0)
+    await page.waitForTimeout(400)
     await snap(page, 'car-approval-warning')
     await press(page, warning.getByRole('button', { name: '取消' }))
     await expect(warning).toBeHidden()
@@ -185,6 +219,70 @@ test.describe('approval and car assignment', () => {
   })
 })
 
+test.describe('car-pool requests', () => {
+  test('the trip owner consents from the to-do list', async ({ page, signIn, service }) => {
+    await actAs(page, signIn, 'resident')
+    await openFromTodo(page, service, 90702, 7)
+    const block = page.locator('[data-test=poolBlock]')
+    await expect(block).toContainText('申请人')
+    await expect(page.locator('.ca_group')).toHaveText(['拼车信息', '用车信息'])
+    await expect(page.locator('[data-test=agree]')).toHaveText('同意申请')
+    await snap(page, 'car-approval-pool')
+    const posted = page.waitForRequest((r) => r.url().includes('/pcCarApply/examine'))
+    await press(page, page.locator('[data-test=agree]'))
+    expect((await posted).postDataJSON()).toEqual({ oldEmployeeNo: 'newcomer', link: 1, id: '90702', isAgree: 1, premark: '', poldEmployeeNo: 'resident' })
+    await toast(page, '提交成功')
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const pool = (await service.state<any[]>('poolApplies')).find((p) => p.id === 90702)
+    expect(pool).toMatchObject({ link: 2 })
+  })
+
+  test('the applicant withdraws a request still waiting for the trip owner', async ({ page, signIn, service }) => {
+    await signIn(page, 'newcomer')
+    await page.goto('/#/work')
+    await expect(page.locator('.work_list')).toBeVisible()
+    await page.evaluate(() => (window.location.hash = '#/businessCar/confirmInfo?id=90702&btn=true&todoStatus=2&type=7'))
+    const cancel = page.locator('[data-test=cancel]')
+    await expect(cancel).toHaveText('取消拼车')
+    await expect(page.locator('[data-test=agree]')).toHaveCount(0)
+    const posted = page.waitForRequest((r) => r.url().includes('/pcCarApply/remove'))
+    await press(page, cancel)
+    expect((await posted).postDataJSON()).toEqual({ ids: '90702' })
+    await toast(page, '取消成功')
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const pool = (await service.state<any[]>('poolApplies')).find((p) => p.id === 90702)
+    expect(pool).toMatchObject({ pstatus: '已取消' })
+  })
+
+  test('joins a trip from its number with the panel, the time completed once', async ({ page, signIn, service }) => {
+    await signIn(page, 'newcomer')
+    await openTrip(page, 'sqNumber=YC202690902&type=拼车')
+    await title(page, '拼车申请')
+    await expect(page.locator('[data-test=info]')).toContainText('上车点')
+    await expect(page.locator('[data-test=waitWindow]')).toHaveCount(0)
+    await expect(page.locator('[data-test=carCard]')).toHaveCount(0)
+    await press(page, page.locator('[data-test=panelInto]'))
+    await pickPlace(page, '园区宿舍服务中心')
+    await press(page, page.locator('[data-test=panelOff]'))
+    await pickPlace(page, '园区便利店')
+    await expect(page.locator('.bMapSearch')).toBeHidden()
+    await press(page, page.locator('[data-test=panelSubmit]'))
+    await toast(page, '请选择预约时间')
+    await press(page, page.locator('[data-test=panelTime]'))
+    await pickWheels(page, await ahead(page, 2, '10', '30'))
+    await snap(page, 'car-trip-join')
+    const posted = page.waitForRequest((r) => r.url().includes('/pcCarApply/pcCarApply'))
+    await press(page, page.locator('[data-test=panelSubmit]'))
+    const body = (await posted).postDataJSON()
+    expect(body).toMatchObject({ sqNumber: 'YC202690902', getIntoAddress: '园区宿舍服务中心', getOffAddress: '园区便利店', startTime: expect.stringMatching(/^\d{4}-\d\d-\d\d 10:30:00$/) })
+    await toast(page, '申请成功')
+    await expect(page).not.toHaveURL(/carDetail/)
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const pools = await service.state<any[]>('poolApplies')
+    expect(pools.filter((p) => p.sqNumber === 'YC202690902' && p.oldEmployeeNo === 'newcomer' && p.link === 1)).toHaveLength(1)
+  })
+})
+
 test.describe('passenger trip', () => {
   test('boards, gets off with settlement and evaluates a business-car trip', async ({ page, signIn, service }) => {
     await signIn(page, 'resident')
@@ -206,6 +304,10 @@ test.describe('passenger trip', () => {
     const boarded = await carRecord(service, 90904)
     expect(boarded).toMatchObject({ isComeIn: 1, drivingTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
 
+    await press(page, page.locator('[data-test=changeEnd]'))
+    await pickPlace(page, '园区便利店')
+    await toast(page, '修改成功')
+    expect(await carRecord(service, 90904)).toMatchObject({ getOffAddress: '园区便利店' })
     await press(page, page.locator('[data-test=getOff]'))
     const confirm = page.locator('[data-test=getOffConfirm]')
     await expect(confirm).toContainText('确定下车吗？')
