@@ -1,0 +1,210 @@
+/* eslint-disable vue/one-component-per-file */
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const ops: Record<string, (...a: any[]) => Promise<unknown>> = {}
+const calls: Array<[string, unknown[]]> = []
+vi.mock('@/shell/api/catalog', () => ({
+  catalog: new Proxy(
+    {},
+    {
+      get:
+        (_t, name: string) =>
+        (...a: unknown[]) => {
+          calls.push([name, a])
+          const op = ops[name]
+          return op ? op(...a) : Promise.resolve({ code: 500, msg: `no ${name}` })
+        },
+    },
+  ),
+}))
+vi.mock('@/shell/push', () => ({ ajpushInit: async () => {}, changeChecked: () => {} }))
+
+import { mountKit, toastTexts } from '@/components/kitTestMount'
+import { useStateStore } from '@/shell/store'
+import addProject from './addProject.vue'
+import addWorkOrder from './addWorkOrder.vue'
+
+const slot = (name: string) => defineComponent({ name, setup: (_, { slots }) => () => h('div', { class: name }, [slots.default?.(), slots.right?.()]) })
+const picker = (name: string) =>
+  defineComponent({
+    name,
+    props: { title: String, dataSource: Array, value: [String, Number, Array, Boolean] },
+    emits: ['ok', 'openChange', 'change', 'input', 'fictureFile'],
+    methods: { show() {}, hide() {} },
+    render() {
+      return h('div', { class: name, 'data-title': this.title })
+    },
+  })
+const stubs = {
+  basicLayout: slot('basicLayout'),
+  bHeader: slot('bHeader'),
+  bPopup: slot('bPopup'),
+  bUpload: slot('bUpload'),
+  bSelect: picker('bSelect'),
+  bDatePicker: picker('bDatePicker'),
+  bTree: picker('bTree'),
+  bAutograph: picker('bAutograph'),
+  workOrderList: slot('workOrderList'),
+  riskLetter: slot('riskLetter'),
+  checklist: slot('checklist'),
+}
+
+function mountWith<C>(component: C, query: Record<string, unknown>) {
+  const back = vi.fn()
+  const toast = vi.fn()
+  const mounted = mountKit(component as never, {
+    global: {
+      stubs,
+      mocks: {
+        $route: { query },
+        $router: { back, push: vi.fn(), replace: vi.fn(), hasRoute: () => true, getRoutes: () => [] },
+        bMessage: { show: toast },
+        setLoading: vi.fn(),
+      },
+    },
+  } as never)
+  useStateStore().SETUSERINFO({ loginName: 'resident', userName: '张伟', phonenumber: '13800130101' } as never)
+  return { ...mounted, toast, back }
+}
+
+const record = (extra: Record<string, unknown>) => ({
+  code: 0,
+  data: { id: 4, projectName: '道路改造', highRisk: 1, evaluationResults: 'p1', companys: [], classes: [{ flowSort: 2, applyContent: 's' }], ...extra },
+})
+
+beforeEach(() => {
+  for (const k of Object.keys(ops)) delete ops[k]
+  calls.length = 0
+  ops.ehsBuildInfo = async () => ({ code: 0, rows: [{ buildCode: 'B1', buildName: '一号楼' }] })
+  ops.getAllBuilding = async () => ({ code: 0, rows: [] })
+})
+
+describe('project screen modes', () => {
+  it.each([
+    ['0', 'examine', ['pass', 'fail']],
+    ['1', 'examine', ['waiting']],
+    ['', 'doing', []],
+  ])('canAppr %j shows mode %s with its buttons', async (canAppr, mode, buttons) => {
+    ops.selectOneByClassId = async () => record({ canAppr })
+    const { wrapper } = mountWith(addProject, { queryType: 'examine', id: '4', classId: '9104' })
+    await flushPromises()
+    const vm = wrapper.vm as unknown as { queryType: string; flowSort: number }
+    expect(vm.queryType).toBe(mode)
+    expect(calls.find(([n]) => n === 'selectOneByClassId')![1]).toEqual([{ id: '9104' }])
+    for (const b of ['pass', 'fail', 'waiting']) expect(wrapper.find(`[data-test=${b}]`).exists()).toBe(buttons.includes(b))
+    if (mode === 'examine') expect(wrapper.findAll('[data-test=flowStep].on')).toHaveLength(2)
+    else expect(wrapper.findAll('[data-test=tab]').map((t) => t.text())).toEqual(['项目详情', '工单列表', '反馈信息'])
+  })
+
+  it('a failed load keeps the two decisions; a decision stays on the screen and can be sent again', async () => {
+    ops.selectOneByClassId = async () => ({ code: 500, msg: '项目不存在' })
+    ops.ehsApprove = async () => ({ code: 0 })
+    const { wrapper, toast, back } = mountWith(addProject, { queryType: 'examine', id: '4', classId: '9104' })
+    await flushPromises()
+    expect(wrapper.find('[data-test=pass]').exists()).toBe(true)
+    const vm = wrapper.vm as unknown as { handleMsg: string; autographImg1: string }
+    await wrapper.get('[data-test=fail]').trigger('click')
+    vm.handleMsg = '不同意'
+    await wrapper.get('[data-test=fail]').trigger('click')
+    vm.autographImg1 = 'sig1'
+    await wrapper.get('[data-test=fail]').trigger('click')
+    await flushPromises()
+    await wrapper.get('[data-test=fail]').trigger('click')
+    await flushPromises()
+    expect(toastTexts(toast)).toEqual(['项目不存在', '请输入审批意见', '审核人请签名', '提交成功', '提交成功'])
+    const sent = calls.filter(([n]) => n === 'ehsApprove').map(([, a]) => a[0])
+    expect(sent).toEqual([
+      { instanceEnum: '3', commitment: 'sig1', handleMsg: '不同意', busId: '9104' },
+      { instanceEnum: '3', commitment: 'sig1', handleMsg: '不同意', busId: '9104' },
+    ])
+    expect(back).not.toHaveBeenCalled()
+  })
+})
+
+describe('new project', () => {
+  it('a refused submission keeps the dates alone and the next sends one time part; reset empties the companies', async () => {
+    ops.addProject = async () => ({ code: 500, msg: '服务繁忙' })
+    const { wrapper, toast } = mountWith(addProject, { queryType: 'add' })
+    await flushPromises()
+    expect(calls.map(([n]) => n)).toEqual(['ehsBuildInfo', 'getAllBuilding'])
+    const vm = wrapper.vm as unknown as {
+      formData: Record<string, unknown>
+      credentialsImg: string[]
+      autographImg: string
+      personkey: number
+      submit(): Promise<void>
+      siteOk(v: string): void
+      personOk(k: unknown[], n: string[], nodes: unknown[]): void
+    }
+    Object.assign(vm.formData, { projectName: '绿化', highRisk: '0', startTime: '2027-02-01', finishTime: '2027-01-01', remark: 'x' })
+    vm.siteOk('B1')
+    vm.personOk(['13800130107'], ['赵敏'], [{ value: '13800130107', label: '赵敏', loginName: 'execmgr' }])
+    vm.credentialsImg.push('p1')
+    vm.autographImg = 'sig'
+    await vm.submit()
+    await vm.submit()
+    const bodies = calls.filter(([n]) => n === 'addProject').map(([, a]) => a[0] as Record<string, unknown>)
+    expect(bodies.map((b) => [b.startTime, b.finishTime, b.buildingName])).toEqual([
+      ['2027-02-01 00:00:00', '2027-01-01 23:59:59', '一号楼'],
+      ['2027-02-01 00:00:00', '2027-01-01 23:59:59', '一号楼'],
+    ])
+    expect(vm.formData.startTime).toBe('2027-02-01')
+    vm.personOk([], [], [])
+    await vm.submit()
+    expect(toastTexts(toast).at(-1)).toBe('请选择Orvane工程负责人')
+    const key = vm.personkey
+    await wrapper.get('[data-test=reset]').trigger('click')
+    expect([vm.formData.companys, vm.credentialsImg, vm.autographImg, vm.personkey]).toEqual([[], [], '', key + 1])
+    expect(wrapper.findAll('[data-test=companyGroup]')).toHaveLength(0)
+  })
+})
+
+describe('work order screen', () => {
+  it('detail mode reads the stored order; unreadable JSON leaves the reset form', async () => {
+    ops.workOrderDetail = async () => ({ code: 0, data: { highRisk: 0, highRiskContent: '{bad', members: [] } })
+    const { wrapper } = mountWith(addWorkOrder, { queryType: 'detail', projectId: '4', workId: '501' })
+    await flushPromises()
+    expect(calls.find(([n]) => n === 'workOrderDetail')![1]).toEqual([{ workId: '501' }])
+    expect(calls.find(([n]) => n === 'getAllBuilding')![1]).toEqual([{ pageNum: 1, pageSize: 100 }])
+    const vm = wrapper.vm as unknown as { formData: { highRisk: string } }
+    expect(vm.formData.highRisk).toBe('')
+    expect(wrapper.get('[data-test=waiting]').text()).toBe('等待审核')
+    expect(wrapper.find('[data-test=submit]').exists()).toBe(false)
+  })
+
+  it('switching high risk off hides the kinds but keeps their ticks and answers in the body', async () => {
+    ops.workOrderAdd = async () => ({ code: 0 })
+    const { wrapper, back } = mountWith(addWorkOrder, { queryType: 'add', projectId: '4' })
+    await flushPromises()
+    const vm = wrapper.vm as unknown as {
+      formData: { items: Record<string, unknown>; highRisk: string; constructionUnitOfficerName: string; constructionUnitOfficerPhone: string }
+      autograph2: string
+      autograph3: string
+      openCheck(k: number): void
+      checkOk(l: unknown[]): void
+      submit(): Promise<void>
+    }
+    vm.formData.highRisk = '1'
+    await flushPromises()
+    await wrapper.get('[data-item=b1_4] [data-test=tick]').trigger('click')
+    vm.openCheck(4)
+    vm.checkOk([])
+    await flushPromises()
+    expect(wrapper.get('[data-item=b1_4] [data-test=checkLink]').text()).toBe('已检测')
+    vm.formData.highRisk = '0'
+    await flushPromises()
+    expect(wrapper.find('[data-item=b1_4]').exists()).toBe(false)
+    Object.assign(vm.formData.items, { b2_1: true, b3_1: true })
+    Object.assign(vm.formData, { constructionUnitOfficerName: '梁', constructionUnitOfficerPhone: '13922003001' })
+    vm.autograph2 = 'a'
+    vm.autograph3 = 'b'
+    await vm.submit()
+    const body = calls.find(([n]) => n === 'workOrderAdd')![1][0] as Record<string, string> & { highRiskEvaluations: unknown[] }
+    expect(JSON.parse(body.highRiskContent)).toMatchObject({ b1_4: true, b1_4_check: true })
+    expect(body.highRiskEvaluations).toEqual([{ code: '4', json: '[]' }])
+    expect(back).toHaveBeenCalledOnce()
+  })
+})
