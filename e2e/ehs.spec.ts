@@ -143,6 +143,38 @@ test.describe('EHS home and lists', () => {
   })
 })
 
+test.describe('back key on the forms', () => {
+  test('browser back closes the open select, the letter and the checklist before it leaves the screen', async ({ page, signIn }) => {
+    await signIn(page, 'resident')
+    await page.goto('/#/ehsSmart')
+    await settled(page)
+    await press(page, page.locator('[data-test=addProject]'))
+    await expect(page.locator('.header_title', { hasText: '新建项目' })).toBeVisible()
+    await press(page, page.locator('[data-test=site]'))
+    await expect(page.locator('.bPickerModal_content:visible')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.bPickerModal_content:visible')).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/addProject\?/)
+    await press(page, page.locator('[data-test=commitment]'))
+    await expect(page.locator('[data-test=letter]')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('[data-test=letter]')).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/addProject\?/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/ehsSmart$/)
+
+    await page.goto('/#/addWorkOrder?queryType=detail&projectId=4&workId=501')
+    await page.reload()
+    await expect(page.locator('[data-item=b1_2] [data-test=checkLink]')).toHaveText('已检测')
+    await press(page, page.locator('[data-item=b1_2] [data-test=checkLink]'))
+    await expect(page.locator('[data-test=question]')).toHaveCount(1)
+    await expect(page.locator('[data-test=question] .mr_option.cur')).toHaveText('是')
+    await page.goBack()
+    await expect(page.locator('[data-test=question]')).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/addWorkOrder\?/)
+  })
+})
+
 test.describe('construction project road', () => {
   test('a resident files a project; lead, security manager and executive manager pass it; it then runs with its tabs', async ({ page, signIn, service }) => {
     test.setTimeout(120_000)

@@ -6,6 +6,7 @@ import checklist from './checklist.vue'
 import myRadio from './myRadio.vue'
 
 const global = { components: { bHeader } }
+const answer = (ckeckValue: number) => ({ title: '', remark: '', ckeckValue })
 
 describe('checklist', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -15,7 +16,7 @@ describe('checklist', () => {
   })
 
   it('takes stored answers by position 50 ms after it is built; the rest stay open and the submit is refused', async () => {
-    const { wrapper, toast } = mountKit(checklist, { props: { index: 1, resetArr: [{ ckeckValue: 2 }, { ckeckValue: 3 }] }, global })
+    const { wrapper, toast } = mountKit(checklist, { props: { index: 1, resetArr: [answer(2), answer(3)] }, global })
     expect(wrapper.findAll('[data-test=question]')).toHaveLength(18)
     expect(wrapper.findAll('.mr_option.cur')).toHaveLength(0)
     vi.advanceTimersByTime(50)
@@ -28,7 +29,7 @@ describe('checklist', () => {
   })
 
   it('hands back every question answered, also all "否"; reset empties the answers', async () => {
-    const stored = Array.from({ length: 18 }, () => ({ ckeckValue: 2 }))
+    const stored = Array.from({ length: 18 }, () => answer(2))
     const { wrapper } = mountKit(checklist, { props: { index: 1, resetArr: stored }, global })
     vi.advanceTimersByTime(50)
     await nextTick()
@@ -50,7 +51,7 @@ describe('checklist', () => {
   })
 
   it('read-only: no reset, no button, taps change nothing', async () => {
-    const { wrapper } = mountKit(checklist, { props: { index: 2, resetArr: [{ ckeckValue: 1 }], isCheck: false }, global })
+    const { wrapper } = mountKit(checklist, { props: { index: 2, resetArr: [answer(1)], isCheck: false }, global })
     vi.advanceTimersByTime(50)
     await nextTick()
     expect(wrapper.find('[data-test=checklistReset]').exists()).toBe(false)
