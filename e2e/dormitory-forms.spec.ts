@@ -66,6 +66,8 @@ async function pickDate(page: Page, date: string): Promise<void> {
     await page.waitForTimeout(450)
   }
   await sheet.locator('.bpm_link.cur').click()
+  // the sheet slides away before the next picker opens (two open sheets would take each other's taps)
+  await expect(sheet).toBeHidden()
 }
 
 async function chooseOption(page: Page, label: string): Promise<void> {
