@@ -208,3 +208,37 @@ describe('work order screen', () => {
     expect(back).toHaveBeenCalledOnce()
   })
 })
+
+describe('EHS home', () => {
+  it('without the notice key shows no project rows and asks for none; entry checks stop before any request', async () => {
+    const { default: ehsSmart } = await import('./ehsSmart.vue')
+    const { default: bList } = await import('@/components/bList.vue')
+    ops.updateUserIsFirst = async () => ({ code: 500, msg: 'x' })
+    const toast = vi.fn()
+    const push = vi.fn()
+    const { wrapper, pinia } = mountKit(ehsSmart as never, {
+      global: {
+        stubs: { basicLayout: slot('basicLayout'), bHeader: slot('bHeader') },
+        components: { bList },
+        mocks: { $route: { query: {} }, $router: { back: vi.fn(), push, replace: vi.fn(), hasRoute: () => true, getRoutes: () => [] }, bMessage: { show: toast }, setLoading: vi.fn() },
+      },
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    } as any)
+    void pinia
+    const store = useStateStore()
+    store.$patch({ permission: ['ehsSmart', 'dormitoryApply.coupleApply', 'dormitoryApply.dormitoryExchange', 'projectMap'], hasPermission: true } as never)
+    const vm = wrapper.vm as unknown as { user: Record<string, unknown> }
+    vm.user = { userId: 1, ygzz: 'MD', building: '', room: '', bed: '' }
+    await flushPromises()
+    expect(calls.map(([n]) => n)).not.toContain('projectList')
+    expect(wrapper.findAll('[data-test=projectRow]')).toHaveLength(0)
+    expect(wrapper.find('[data-test=more]').exists()).toBe(true)
+    const before = calls.length
+    await wrapper.get('[data-entry="dormitoryApply.coupleApply"]').trigger('click')
+    await wrapper.get('[data-entry="dormitoryApply.dormitoryExchange"]').trigger('click')
+    await flushPromises()
+    expect(toastTexts(toast).slice(-2)).toEqual(['不能申请夫妻房', '暂无宿舍信息~'])
+    expect(calls.length).toBe(before)
+    expect(push).not.toHaveBeenCalled()
+  })
+})
