@@ -1,33 +1,16 @@
-/* eslint-disable vue/one-component-per-file */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const ops: Record<string, (...a: any[]) => Promise<unknown>> = {}
-const calls: Array<[string, unknown[]]> = []
-vi.mock('@/shell/api/catalog', () => ({
-  catalog: new Proxy(
-    {},
-    {
-      get:
-        (_t, name: string) =>
-        (...a: unknown[]) => {
-          calls.push([name, a])
-          const op = ops[name]
-          return op ? op(...a) : Promise.resolve({ code: 500, msg: `no ${name}` })
-        },
-    },
-  ),
-}))
+vi.mock('@/shell/api/catalog', () => import('@/components/kitTestCatalog'))
 vi.mock('@/shell/push', () => ({ ajpushInit: async () => {}, changeChecked: () => {} }))
 
-import { mountKit, toastTexts } from '@/components/kitTestMount'
+import { called, ops, resetCatalog } from '@/components/kitTestCatalog'
+import { mountScreen, slotStub, toastTexts } from '@/components/kitTestMount'
 import { useStateStore } from '@/shell/store'
 import dormitoryDetail from './dormitoryDetail.vue'
 import dormitoryApproval from './dormitoryApproval.vue'
 
-const slot = (name: string) => defineComponent({ name, setup: (_, { slots }) => () => h('div', { class: name }, [slots.default?.()]) })
 const picker = defineComponent({
   name: 'TreeList',
   emits: ['ok'],
@@ -38,19 +21,12 @@ const picker = defineComponent({
   },
   render: () => h('div'),
 })
-const stubs = { basicLayout: slot('basicLayout'), bScroll: slot('bScroll'), bHeader: slot('bHeader'), bPopup: slot('bPopup'), TreeList: picker }
+const stubs = { basicLayout: slotStub('basicLayout'), bScroll: slotStub('bScroll'), bHeader: slotStub('bHeader'), bPopup: slotStub('bPopup'), TreeList: picker }
 
 function mountDetail(component: unknown, query: Record<string, unknown>, user: Record<string, unknown>) {
-  const back = vi.fn()
-  const toast = vi.fn()
-  const mounted = mountKit(component as never, {
-    global: {
-      stubs,
-      mocks: { $route: { query }, $router: { back, push: vi.fn(), replace: vi.fn() }, bMessage: { show: toast }, setLoading: vi.fn() },
-    },
-  } as never)
+  const mounted = mountScreen(component, { query, stubs })
   useStateStore().SETUSERINFO(user as never)
-  return { ...mounted, toast, back }
+  return mounted
 }
 
 const housemaster = { userId: 103, loginName: 'housemaster', sfsg: 'HouseMaster' }
@@ -62,12 +38,8 @@ const guestAt6 = {
   toDoTask: { todoPosition: 'HouseMaster', todoUser: '', stauts: '审批中' },
   guestCheckInList: [{ id: 11, guestName: '甲', hsReport: 'c1' }],
 }
-const called = (name: string) => calls.filter((c) => c[0] === name)
 
-beforeEach(() => {
-  for (const k of Object.keys(ops)) delete ops[k]
-  calls.length = 0
-})
+beforeEach(resetCatalog)
 
 describe('dormitoryDetail decisions', () => {
   it('checks the room before the door cards, and a retried decision does not send them again', async () => {

@@ -1,38 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const ops: Record<string, (...a: any[]) => Promise<unknown>> = {}
-const calls: Array<[string, unknown[]]> = []
-vi.mock('@/shell/api/catalog', () => ({
-  catalog: new Proxy(
-    {},
-    {
-      get:
-        (_t, name: string) =>
-        (...a: unknown[]) => {
-          calls.push([name, a])
-          const op = ops[name]
-          return op ? op(...a) : Promise.resolve({ code: 500, msg: `no ${name}` })
-        },
-    },
-  ),
-}))
+vi.mock('@/shell/api/catalog', () => import('@/components/kitTestCatalog'))
 vi.mock('@/shell/push', () => ({ ajpushInit: async () => {}, changeChecked: () => {} }))
 
-import { installDirectives } from '@/shell/directives'
-import { buildI18n } from '@/shell/i18n/load'
-import { requestMixin } from '@/shell/mixins/request'
+import { calls, ops, resetCatalog } from '@/components/kitTestCatalog'
+import { mountScreen, slotStub, toastTexts as texts } from '@/components/kitTestMount'
 import { useStateStore } from '@/shell/store'
 import information from './information.vue'
 import messageList from './messageList.vue'
 import my from './my.vue'
 import addPermission from '../permission/addPermission.vue'
 
-const slot = (name: string) =>
-  defineComponent({ name, setup: (_, { slots }) => () => h('div', { class: name }, [slots.default?.({ record: {} }), slots.right?.()]) })
+const slot = (name: string) => slotStub(name, { record: {} })
 const stubs = {
   basicLayout: slot('basicLayout'),
   bScroll: slot('bScroll'),
@@ -47,36 +27,11 @@ const stubs = {
 const RESIDENT = { userId: 101, userName: '张伟', loginName: 'resident', phonenumber: '13800130101', sfsg: '', roles: [{ roleName: '普通员工' }] }
 
 /** Mounts a screen with the user already signed in (screens read the user when they are created). */
-function withUser<C>(component: C, query: Record<string, unknown> = {}, user: Record<string, unknown> = RESIDENT) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  useStateStore().SETUSERINFO(JSON.parse(JSON.stringify(user)))
-  const routerPush = vi.fn()
-  const back = vi.fn()
-  const toast = vi.fn()
-  const wrapper = mount(component as never, {
-    attachTo: document.body,
-    global: {
-      plugins: [pinia, buildI18n(), { install: installDirectives }],
-      mixins: [requestMixin],
-      stubs,
-      mocks: {
-        $route: { query },
-        $router: { back, push: routerPush, replace: routerPush, hasRoute: () => true, getRoutes: () => [] },
-        bMessage: { show: toast },
-        setLoading: vi.fn(),
-      },
-    },
-  } as never)
-  return { wrapper, toast, routerPush, back }
+function withUser(component: unknown, query: Record<string, unknown> = {}, user: Record<string, unknown> = RESIDENT) {
+  return mountScreen(component, { query, stubs, beforeMount: () => useStateStore().SETUSERINFO(JSON.parse(JSON.stringify(user))) })
 }
 
-const texts = (toast: ReturnType<typeof vi.fn>) => toast.mock.calls.map((c) => String((c[0] as { text: unknown }).text))
-
-beforeEach(() => {
-  for (const k of Object.keys(ops)) delete ops[k]
-  calls.length = 0
-})
+beforeEach(resetCatalog)
 
 describe('information', () => {
   type Info = InstanceType<typeof information>
