@@ -1,40 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer'
 import { findUser } from '../auth'
 import { allTodos } from '../todos'
 
-let server: RunningServer
-const tokens = new Map<string, string>()
-
-async function tokenFor(loginName: string): Promise<string> {
-  if (!tokens.has(loginName)) {
-    const res = await fetch(server.url + '/__test/token', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ loginName }),
-    })
-    tokens.set(loginName, ((await res.json()) as { token: string }).token)
-  }
-  return tokens.get(loginName)!
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function call(who: string, method: 'GET' | 'POST', path: string, args: Record<string, unknown> = {}): Promise<any> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', token: await tokenFor(who) }
-  const qs = method === 'GET' ? '?' + new URLSearchParams(Object.fromEntries(Object.entries(args).map(([k, v]) => [k, String(v)]))).toString() : ''
-  const res = await fetch(server.url + '/api' + path + qs, { method, headers, body: method === 'POST' ? JSON.stringify(args) : undefined })
-  return res.json()
-}
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true })
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(async () => {
-  await fetch(server.url + '/__test/reset', { method: 'POST' })
-})
+const service = useTestServer()
+const { tokenFor, callAs: call } = service
 
 describe('password change', () => {
   it.each([
@@ -74,7 +44,7 @@ describe('permission requests', () => {
   const upload = async (who: string): Promise<string> => {
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0, 0])], { type: 'image/png' }), 'card.png')
-    const res = await fetch(server.url + '/api/dfs/upload', { method: 'POST', headers: { token: await tokenFor(who) }, body: form })
+    const res = await fetch(service.url() + '/api/dfs/upload', { method: 'POST', headers: { token: await tokenFor(who) }, body: form })
     return ((await res.json()) as { fileInfo: Array<{ fileId: string }> }).fileInfo[0].fileId
   }
   const door = (images: string) => ({

@@ -1,29 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer'
 
-let server: RunningServer
-
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.token = token
-  const res = await fetch(server.url + '/api' + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-}
-
-async function token(loginName: string): Promise<string> {
-  const res = await fetch(server.url + '/__test/token', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ loginName }) })
-  return ((await res.json()) as { token: string }).token
-}
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true })
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(async () => {
-  await fetch(server.url + '/__test/reset', { method: 'POST' })
-})
+const service = useTestServer()
+const { call, token } = service
 
 const base = { pfOldEmployeeNo: 'resident', pfName: '张伟', reason: '' }
 
@@ -83,9 +62,9 @@ describe('dormitory home service', () => {
     expect((await call('GET', '/mobile/kxBeds/list?pageNum=1&pageSize=10', undefined, t)).msg).toMatch(/pagaSize/)
     const files = await call('POST', '/dfs/file-list', { fileIds: '9101' }, t)
     expect(files[0]).toMatchObject({ fileName: '宿舍管理规定.pdf', filePath: 'policy/宿舍管理规定.pdf' })
-    const res = await fetch(`${server.url}/api/uploadPath/policy/${encodeURIComponent('宿舍管理规定.pdf')}`)
+    const res = await fetch(`${service.url()}/api/uploadPath/policy/${encodeURIComponent('宿舍管理规定.pdf')}`)
     expect(res.status).toBe(200)
     expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(100)
-    expect((await fetch(`${server.url}/api/uploadPath/policy/..%2F..%2Fusers.json`)).status).toBe(404)
+    expect((await fetch(`${service.url()}/api/uploadPath/policy/..%2F..%2Fusers.json`)).status).toBe(404)
   })
 })

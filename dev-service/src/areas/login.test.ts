@@ -1,6 +1,6 @@
 import { createCipheriv } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer'
 import { loginCipher } from '../auth'
 import { decryptPassword, LOGIN_MSG } from './login'
 
@@ -9,26 +9,9 @@ function encrypt(plain: string, key = loginCipher.key, iv = loginCipher.iv): str
   return Buffer.concat([c.update(plain, 'utf8'), c.final()]).toString('base64')
 }
 
-let server: RunningServer
-
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.token = token
-  const res = await fetch(server.url + '/api' + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as Record<string, unknown>
-}
+const { call } = useTestServer()
 
 const body = (username: string, password: string) => ({ username, password: encrypt(password), captcha: '', randomStr: '' })
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true })
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(async () => {
-  await fetch(server.url + '/__test/reset', { method: 'POST' })
-})
 
 describe('login', () => {
   it('signs a demo user in with the encrypted password and answers a working token', async () => {

@@ -1,42 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer'
 import { findUser } from '../auth'
 import { allTodos, closeTodo, openTodo } from '../todos'
 
-let server: RunningServer
-const tokens = new Map<string, string>()
-
-async function tokenFor(loginName: string): Promise<string> {
-  if (!tokens.has(loginName)) {
-    const res = await fetch(server.url + '/__test/token', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ loginName }),
-    })
-    tokens.set(loginName, ((await res.json()) as { token: string }).token)
-  }
-  return tokens.get(loginName)!
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function call(who: string, method: 'GET' | 'POST', path: string, args: Record<string, unknown> = {}): Promise<any> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', token: await tokenFor(who) }
-  const qs = method === 'GET' ? '?' + new URLSearchParams(Object.fromEntries(Object.entries(args).map(([k, v]) => [k, String(v)]))).toString() : ''
-  const res = await fetch(server.url + '/api' + path + qs, { method, headers, body: method === 'POST' ? JSON.stringify(args) : undefined })
-  return res.json()
-}
+const { callAs: call } = useTestServer()
 
 const list = (who: string, q: Record<string, unknown>) => call(who, 'GET', '/mobile/task/todoTaskList', { pageNum: 1, pageSize: 10, ...q })
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true })
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(async () => {
-  await fetch(server.url + '/__test/reset', { method: 'POST' })
-})
 
 describe('to-do list', () => {
   type Row = { infoId: number; todoType: number; todoStatus: number }
