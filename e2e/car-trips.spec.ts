@@ -339,6 +339,27 @@ test.describe('passenger trip', () => {
     expect(evals.find((e) => e.recordId === 90904)).toMatchObject({ star: 3, opinion: '司机很准时' })
   })
 
+  test('the back key closes the position picker before it leaves the trip detail', async ({ page, signIn }) => {
+    await signIn(page, 'resident')
+    await page.goto('/#/work')
+    await expect(page.locator('.work_list')).toBeVisible()
+    await page.waitForTimeout(1200)
+    // into the trip the way the app goes there: through the router
+    await page.evaluate(() =>
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push({ name: 'carDetail', query: { id: '90904', type: '预约车' } }),
+    )
+    await expect(page.locator('[data-test=changeEnd]')).toBeVisible()
+    await page.waitForTimeout(1200)
+    await page.locator('[data-test=changeEnd]').click()
+    await expect(page.locator('.bMapSearch')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.bMapSearch')).toBeHidden()
+    await expect(page).toHaveURL(/carDetail/)
+    await page.goBack()
+    await expect(page).not.toHaveURL(/carDetail/)
+  })
+
   test('a completed trip shows its passengers and evaluations on the raised card', async ({ page, signIn }) => {
     await signIn(page, 'resident')
     await openTrip(page, 'id=90906&type=预约车')

@@ -35,6 +35,7 @@ const stubs = {
   bHeader: plain('bHeader'),
   bInput: plain('bInput'),
   bRadio: plain('bRadio'),
+  // eslint-disable-next-line vue/component-definition-name-casing -- the kit's registered name
   bList: defineComponent({ name: 'bList', render: () => h('div', { class: 'bList' }) }),
   bPopup: plain('bPopup'),
   location: plain('location'),
