@@ -210,8 +210,9 @@ export const CAR_STEP_FIELDS: Readonly<Record<string, FieldSpec>> = {
     returnTime: 'string',
     afterKm: 'string',
     beforeKm: 'string',
-    travellingExpensesMoney: 'string',
-    parkingMoney: 'string',
+    // absent when the driver typed none
+    travellingExpensesMoney: 'string?',
+    parkingMoney: 'string?',
     workOvertimeStartTime: 'string',
     workOvertimeEndTime: 'string',
     overtimePay: 'string',
@@ -617,7 +618,7 @@ export function carStep(b: Record<string, unknown>, user: DemoUser): CarApplyRec
       if (!KM.test(String(b[name]))) throw new ServiceError(`参数 ${name} 应为公里数（两位小数）`)
     if (Number(b.afterKm) < Number(b.beforeKm)) throw new ServiceError('还车公里数不能小于出车公里数')
     for (const name of ['travellingExpensesMoney', 'parkingMoney'] as const)
-      if (b[name] !== '' && !KM.test(String(b[name]))) throw new ServiceError(`参数 ${name} 应为金额`)
+      if (b[name] !== undefined && b[name] !== '' && !KM.test(String(b[name]))) throw new ServiceError(`参数 ${name} 应为金额`)
     checkOvertime(b, true)
     for (const name of [
       'returnTime',
@@ -629,7 +630,7 @@ export function carStep(b: Record<string, unknown>, user: DemoUser): CarApplyRec
       'workOvertimeEndTime',
       'overtimePay',
     ] as const)
-      r[name] = String(b[name])
+      r[name] = String(b[name] ?? '')
     closeTodo({ infoId: r.id, todoType: CAR_TODO }, user)
     if (r.pstatus === STATUS.evaluated) r.pstatus = STATUS.completed
   }

@@ -1,0 +1,296 @@
+/**
+ * Rules of the driver's screens: the departure and return entry, the driver card's status line, the passenger
+ * strip's pages, the supplement form and the vehicle fault report.
+ */
+import { timeFormat } from '@/shell/fn'
+import type { PickerOption } from '@/shell/api/types'
+
+export const STATUS_DEPARTURE = '待录入'
+export const STATUS_TO_EVALUATE = '待评价'
+export const STATUS_EVALUATED = '已评价'
+export const STATUS_COMPLETED = '已完成'
+export const STATUS_CANCELLED = '已取消'
+export const STATUS_REFUSED = '审核不通过'
+
+/** The fields of a business-car record these screens read. */
+export interface DriverTrip {
+  id?: number | string
+  sqNumber?: string
+  oldEmployeeNo?: string
+  link?: number | string
+  pstatus?: string
+  pname?: string
+  pphone?: string
+  startTime?: string
+  getIntoAddress?: string
+  getOffAddress?: string
+  getIntoLatitude?: number | string
+  getIntoLongitude?: number | string
+  getOffLatitude?: number | string
+  getOffLongitude?: number | string
+  carNumber?: string
+  driverName?: string
+  driverPhone?: string
+  drivingTime?: string
+  returnTime?: string
+  beforeKm?: string
+  beforeKm1?: string
+  overtimePay?: string
+  [key: string]: unknown
+}
+
+export interface PassengerRow {
+  pname?: string
+  pphone?: string
+  startTime?: string
+  isComeIn?: number | string
+  isOut?: number | string
+  getIntoAddress?: string
+  getOffAddress?: string
+  getIntoLatitude?: number | string
+  getIntoLongitude?: number | string
+  getOffLatitude?: number | string
+  getOffLongitude?: number | string
+}
+
+export interface LngLatPair {
+  lng: number
+  lat: number
+}
+
+const has = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
+
+/** A point from a latitude and a longitude, or null when either is missing. */
+export function pointOf(lat: unknown, lng: unknown): LngLatPair | null {
+  if (lat === undefined || lat === null || lat === '' || lng === undefined || lng === null || lng === '') return null
+  const p = { lng: Number(lng), lat: Number(lat) }
+  return Number.isFinite(p.lng) && Number.isFinite(p.lat) ? p : null
+}
+
+export const routeOf = (r: DriverTrip | PassengerRow): { start: LngLatPair | null; end: LngLatPair | null } => ({
+  start: pointOf(r.getIntoLatitude, r.getIntoLongitude),
+  end: pointOf(r.getOffLatitude, r.getOffLongitude),
+})
+
+/** The passengers who have not boarded, in list order. */
+export const notBoarded = (list: PassengerRow[]): PassengerRow[] => list.filter((p) => !has(p.isComeIn))
+
+/** The new-passenger message shows. */
+export const showReminder = (notCome: PassengerRow[], showMsg: boolean, pstatus: unknown): boolean =>
+  notCome.length > 0 && showMsg && pstatus !== STATUS_DEPARTURE && pstatus !== STATUS_COMPLETED
+
+/** Badge of a passenger in the strip's detail. */
+export function boardBadge(p: PassengerRow): { text: string; boarded: boolean } {
+  if (has(p.isOut)) return { text: '已下车', boarded: true }
+  if (has(p.isComeIn)) return { text: '已上车', boarded: true }
+  return { text: '未上车', boarded: false }
+}
+
+export const PAGE_SIZE = 5
+export const PAGE_WIDTH = 300
+export const pageCount = (length: number): number => Math.ceil(length / PAGE_SIZE)
+
+/** The page after a swipe: +1 leftward, -1 rightward, kept within 1..count. */
+export function turnPage(page: number, dir: 1 | -1 | 0, count: number): number {
+  if (!dir) return page
+  const next = page + dir
+  return next < 1 || next > count ? page : next
+}
+
+/** Status line of the driver card (not raised). */
+export function cardStatus(r: DriverTrip): { text: string; mark: boolean; grey: boolean } {
+  const grey = r.pstatus === STATUS_DEPARTURE
+  if (has(r.returnTime) && (r.pstatus === STATUS_EVALUATED || r.pstatus === STATUS_COMPLETED)) return { text: '查看评价', mark: true, grey }
+  if (has(r.returnTime) && r.pstatus === STATUS_TO_EVALUATE) return { text: '待评价', mark: true, grey }
+  if (r.pstatus === STATUS_DEPARTURE) return { text: '待录入车辆信息...', mark: false, grey }
+  return { text: '结束用车', mark: false, grey }
+}
+
+/** What a tap on the card's status line does. */
+export function cardAction(r: DriverTrip): 'raise' | 'return' | null {
+  if (has(r.returnTime) && (r.pstatus === STATUS_EVALUATED || r.pstatus === STATUS_COMPLETED)) return 'raise'
+  if (Number(r.link) === 4 && !has(r.returnTime)) return 'return'
+  return null
+}
+
+/** The card's bottom offset after a handle tap. */
+export const handleTap = (bottom: number): number => (bottom === -350 ? -570 : -350)
+
+export const OVERTIME_RATES: PickerOption[] = ['1.5倍', '2倍', '3倍'].map((v) => ({ label: v, value: v }))
+
+export interface VehicleEntry {
+  kmTime: string
+  beforeKm: string
+  travellingExpensesMoney?: string
+  parkingMoney?: string
+  workOvertimeStartTime: string
+  workOvertimeEndTime: string
+  overtimePay: string
+}
+
+export const newEntry = (now: Date = new Date()): VehicleEntry => ({
+  kmTime: String(timeFormat(now, 'yyyy-MM-dd hh:mm')),
+  beforeKm: '',
+  workOvertimeStartTime: '',
+  workOvertimeEndTime: '',
+  overtimePay: '',
+})
+
+const below0 = (v: unknown): boolean => v !== undefined && v !== '' && Number(v) < 0
+
+/**
+ * The entry's checks in order. Rewrites `beforeKm` with two decimals on the way (the field shows it);
+ * answers the message that stops the submission, or null.
+ */
+export function entryStop(entry: VehicleEntry, record: DriverTrip, isBack: boolean): string | null {
+  if (!String(entry.beforeKm ?? '').trim()) return '请输入公里数'
+  const km = Number(entry.beforeKm)
+  // a reading that is no number cannot be rounded: it is refused like an empty one
+  if (!Number.isFinite(km)) return '请输入公里数'
+  entry.beforeKm = km.toFixed(2)
+  if (isBack && Number(record.beforeKm1) > km) return '还车公里数不能小于出车公里数'
+  if (below0(entry.travellingExpensesMoney)) return '过路费用不能小于0'
+  if (below0(entry.parkingMoney)) return '停车费用不能小于0'
+  return null
+}
+
+/** The `SetExamine` body of the departure (link 3) or return (link 4) entry. */
+export function entryBody(entry: VehicleEntry, record: DriverTrip, isBack: boolean): Record<string, unknown> {
+  const head = { id: record.id, sqNumber: record.sqNumber, oldEmployeeNo: record.oldEmployeeNo }
+  if (!isBack)
+    return { ...head, link: 3, kmTime: entry.kmTime, beforeKm: entry.beforeKm, workOvertimeStartTime: '', workOvertimeEndTime: '', overtimePay: '' }
+  const body: Record<string, unknown> = {
+    ...head,
+    link: 4,
+    returnTime: entry.kmTime,
+    afterKm: entry.beforeKm,
+    beforeKm: record.beforeKm1,
+  }
+  if (entry.travellingExpensesMoney !== undefined) body.travellingExpensesMoney = entry.travellingExpensesMoney
+  if (entry.parkingMoney !== undefined) body.parkingMoney = entry.parkingMoney
+  body.workOvertimeStartTime = entry.workOvertimeStartTime || ''
+  body.workOvertimeEndTime = entry.workOvertimeEndTime || ''
+  body.overtimePay = entry.overtimePay || ''
+  return body
+}
+
+/** The record text handed to the return entry: the record with `beforeKm1` = its departure reading. */
+export const returnFrom = (r: DriverTrip): string => JSON.stringify({ ...r, beforeKm1: r.beforeKm })
+
+/** Parses the `from` query; an unreadable text gives an empty record. */
+export function parseFrom(v: unknown): DriverTrip {
+  try {
+    const o: unknown = JSON.parse(String(Array.isArray(v) ? v[0] : v ?? ''))
+    return o && typeof o === 'object' && !Array.isArray(o) ? (o as DriverTrip) : {}
+  } catch {
+    return {}
+  }
+}
+
+/* ---- supplement orders ---- */
+
+export interface CarListRow {
+  id: number | string
+  ptype?: string
+  pstatus?: string
+  carNumber?: string
+  startTime?: string
+  jeCount?: number | string | null
+}
+
+export const hasRole = (sfsg: unknown, code: string): boolean =>
+  String(sfsg ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .includes(code)
+
+/** The amount of a finished record: "￥" + amount (0 counts), "无" when cancelled, else "待结算". */
+export function amountText(r: CarListRow): string {
+  if (r.jeCount !== undefined && r.jeCount !== null && r.jeCount !== '') return '￥' + String(r.jeCount)
+  return r.pstatus === STATUS_CANCELLED ? '无' : '待结算'
+}
+
+/** Where a row of the driver's list opens. */
+export function supplementRowRoute(r: CarListRow, driver: boolean): { name: string; query: Record<string, unknown> } {
+  if (r.pstatus === STATUS_CANCELLED || r.pstatus === STATUS_REFUSED)
+    return { name: 'confirmInfo', query: { id: r.id, btn: true, todoStatus: 2, type: r.ptype === '拼车' ? 7 : 9 } }
+  return { name: driver ? 'driverBusiness' : 'carDetail', query: { id: r.id, type: r.ptype } }
+}
+
+export interface SupplementForm {
+  startTime?: string
+  getIntoAddress?: string
+  getIntoLatitude?: number
+  getIntoLongitude?: number
+  getOffAddress?: string
+  getOffLatitude?: number
+  getOffLongitude?: number
+  ysMoney?: number
+  isReturn?: number
+  pname?: string
+  pphone?: string
+  reason?: string
+  costRemark?: string
+  beforeKm?: string
+  afterKm?: string
+  travellingExpensesMoney?: string
+  parkingMoney?: string
+}
+
+export const digitsOnly = (v: unknown): string => String(v ?? '').replace(/\D/g, '')
+
+/**
+ * The supplement's checks in order: the message to show, 'phone' when the phone check (which shows its own
+ * message) must run, or null. `phoneBad` is that check.
+ */
+export function supplementStop(f: SupplementForm, phoneBad: (p: string) => boolean): string | 'shown' | null {
+  if (!f.pphone) return '手机号不能为空'
+  if (phoneBad(f.pphone)) return 'shown'
+  if (f.isReturn !== 0 && f.isReturn !== 1) return '请选择是否往返'
+  if (!f.startTime) return '请选择预约时间'
+  if (f.beforeKm && f.afterKm && Number(f.afterKm) < Number(f.beforeKm)) return '还车公里数不能小于出车公里数'
+  return null
+}
+
+/** The body: only the fields the user touched. */
+export function supplementBody(f: SupplementForm): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(f)) if (v !== undefined) out[k] = v
+  return out
+}
+
+/* ---- fault reports ---- */
+
+export interface FaultForm {
+  carNumber: string
+  pid: string
+  pname: string
+  phoneNumber: string
+  remark: string
+  isBtnType: string
+}
+
+export function faultStop(f: FaultForm, photos: string[], phoneBad: (p: string) => boolean): string | 'shown' | null {
+  if (!f.carNumber) return '请选择车辆'
+  if (!f.phoneNumber) return '请输入手机号码'
+  if (!photos.length) return '请上传图片'
+  if (!f.remark) return '请输入备注'
+  if (phoneBad(f.phoneNumber)) return 'shown'
+  return null
+}
+
+export const faultBody = (f: FaultForm, photos: string[]): Record<string, unknown> => ({
+  photo: photos.join(','),
+  carNumber: f.carNumber,
+  pid: f.pid,
+  pname: f.pname,
+  phoneNumber: f.phoneNumber,
+  remark: f.remark,
+  isBtnType: '',
+})
+
+/** The detail's button: "确认" only from a pending to-do for a holder of the report's position. */
+export function faultButton(type: unknown, sfsg: unknown, todoPosition: unknown): 'confirm' | 'back' {
+  if (type === undefined || type === null || type === '') return 'back'
+  return Number(type) === 1 && !!todoPosition && hasRole(sfsg, String(todoPosition)) ? 'confirm' : 'back'
+}
