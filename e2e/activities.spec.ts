@@ -147,3 +147,24 @@ test('a notice without files shows no caption; files without pictures show the n
   await page.waitForTimeout(300)
   await expect(page).toHaveURL(/id=n002/)
 })
+
+test('hostile markup in an activity is cleaned before it is shown', async ({ page, signIn, pageErrors }) => {
+  await signIn(page, 'resident')
+  await page.route('**/api/sta/sysServiceApi/serviceCall', async (route) => {
+    const body = route.request().postDataJSON() as { serviceId?: string }
+    if (body.serviceId !== 'ff7460bc2c3f4cb3957ae78119e6015e') return route.fallback()
+    await route.fulfill({
+      json: {
+        code: 0,
+        rows: [{ title: 't', startDate: '2099-01-01 09:00:00', endDate: '2099-01-02 09:00:00', content: '<p><b>正文</b></p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:window.__hit=3">l</a>' }],
+      },
+    })
+  })
+  await page.goto('/#/detailActivity?id=act001&type=activity&state=0')
+  await expect(page.locator('[data-test=content] b')).toHaveText('正文')
+  const html = await page.locator('[data-test=content]').innerHTML()
+  expect(html).not.toMatch(/onerror|<script|javascript:/)
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+  expect(pageErrors).toEqual([])
+})
