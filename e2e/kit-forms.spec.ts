@@ -1,48 +1,10 @@
 import type { Page } from '@playwright/test'
-import { deflateSync } from 'node:zlib'
+import { encodePng } from '../dev-service/src/files'
 import { expect, test } from './kitLab'
 import { swipe, tap } from './support/fixtures'
 
-/** A PNG picture of w x h pixels (a colour gradient), built without any image library. */
-function png(w: number, h: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  const raw = Buffer.alloc((w * 3 + 1) * h)
-  for (let y = 0; y < h; y++) {
-    const row = y * (w * 3 + 1)
-    for (let x = 0; x < w; x++) {
-      raw[row + 1 + x * 3] = Math.round((x / w) * 255)
-      raw[row + 2 + x * 3] = Math.round((y / h) * 200) + 40
-      raw[row + 3 + x * 3] = 230
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
+/** A PNG picture of w x h pixels (a colour gradient). */
+const png = (w: number, h: number) => encodePng(w, h, (x, y) => [Math.round((x / w) * 255), Math.round((y / h) * 200) + 40, 230])
 
 const forms = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__forms)))
 

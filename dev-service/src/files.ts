@@ -133,19 +133,13 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc])
 }
 
-/** A width x height PNG: a diagonal two-tone pattern in the given colour. */
-export function makePng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+/** A width x height truecolour PNG whose pixel at (x, y) has the colour `pixel(x, y)`. */
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height)
   for (let y = 0; y < height; y++) {
     const row = y * (width * 3 + 1)
     raw[row] = 0
-    for (let x = 0; x < width; x++) {
-      const light = ((x + y) >> 3) % 2 === 0
-      const o = row + 1 + x * 3
-      raw[o] = light ? r : Math.round(r * 0.7)
-      raw[o + 1] = light ? g : Math.round(g * 0.7)
-      raw[o + 2] = light ? b : Math.round(b * 0.7)
-    }
+    for (let x = 0; x < width; x++) raw.set(pixel(x, y), row + 1 + x * 3)
   }
   const ihdr = Buffer.alloc(13)
   ihdr.writeUInt32BE(width, 0)
@@ -158,4 +152,10 @@ export function makePng(width: number, height: number, [r, g, b]: [number, numbe
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ])
+}
+
+/** A width x height PNG: a diagonal two-tone pattern in the given colour. */
+export function makePng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const dark: [number, number, number] = [Math.round(r * 0.7), Math.round(g * 0.7), Math.round(b * 0.7)]
+  return encodePng(width, height, (x, y) => (((x + y) >> 3) % 2 === 0 ? [r, g, b] : dark))
 }
