@@ -5,7 +5,7 @@
  */
 import type { DemoUser, Route } from '../types'
 import { ok, requireFields, ServiceError } from '../envelope'
-import { nextId, timeText } from '../db'
+import { loadSeed, nextId, onReset, timeText } from '../db'
 import { roleCodes } from '../auth'
 import { carApplies, carFleet, FULL_TIME, settle, STATUS, type CarApplyRecord } from '../carRecords'
 
@@ -29,6 +29,11 @@ export const SUPPLEMENT_FIELDS = {
   travellingExpensesMoney: 'string?',
   parkingMoney: 'string?',
 } as const
+
+// seeded supplements of the demo driver (after the car records' own seed: carRecords registers its reset first)
+onReset(() => {
+  carApplies().push(...loadSeed<CarApplyRecord[]>('driverSupplements'))
+})
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const num = (v: unknown): number => (v === undefined || v === null || v === '' ? 0 : Number(v))
