@@ -1,8 +1,8 @@
 /**
  * Dormitory application forms through the real screen against the stand-in
  * service: a guest-room application with two guests and their pictures, a
- * check-out appointment on a weekday half-day, a Saturday refused, and the
- * other forms on screen.
+ * check-out appointment on a weekday half-day, a Saturday refused, the
+ * other forms on screen, and the room pickers' own look on a fresh page.
  */
 import type { Locator, Page } from '@playwright/test'
 import { encodePng } from '../dev-service/src/files'
@@ -267,5 +267,50 @@ test.describe('dormitory application forms', () => {
     await page.locator('[data-test=submit]').click()
     expect((await sent).postDataJSON()).toMatchObject({ reason: '设施问题', toRoom: '309', toBed: '3', bedsNo: '1', roomNo: '101' })
     await expect(page).toHaveURL(/subSuccess/)
+  })
+
+  test('the house master\'s guest-room picker is styled on a page that never showed the exchange form', async ({ page, signIn, service }) => {
+    // a guest-room application already agreed by the supervisor, waiting for the house master's room
+    const resident = await service.tokenFor('resident')
+    const made = await service.post(
+      '/api/mobile/kxGuestRoomApply/guestRoomApply',
+      { checkInTime: '2099-01-08 00:00:00', guestCheckInList: [{ guestName: '李雷', guestIdCard: '110101199001011234', guestTel: '13800130101', hsReports: [], hsReport: '' }], remark: '', pnum: 1, roomType: '单间' },
+      resident,
+    )
+    expect(made.code).toBe(0)
+    const id = made.data.id
+    const supervisor = await service.tokenFor('supervisor')
+    const agreed = await service.post('/api/mobile/kxGuestRoomApply/handleguestRoomApply', { busId: id, handleStatus: 1, handleMsg: '', handleLink: 1, extend: {} }, supervisor)
+    expect(agreed.code).toBe(0)
+
+    await signIn(page, 'housemaster')
+    await page.goto(`/#/dormitoryDetail?tag=tenantApply&id=${id}&type=2&todoStatus=1`)
+    await page.locator('[data-test=chooseRoom]').click()
+    const picker = page.locator('.rp:visible')
+    await expect(picker.locator('[data-test=roomRow]').first()).toBeVisible()
+    // the header is a bar with its actions at both ends, the rows are full-width lines with a tick box
+    const head = await picker.locator('.rp_head').evaluate((el) => ({ display: getComputedStyle(el).display, height: el.getBoundingClientRect().height }))
+    expect(head.display).toBe('flex')
+    expect(head.height).toBeGreaterThan(40)
+    const row = await picker.locator('[data-test=roomRow]').first().boundingBox()
+    expect(row?.width).toBeGreaterThan(360)
+    await expect(picker.locator('.rp_index')).toHaveCSS('position', 'absolute')
+    await page.screenshot({ path: '/tmp/dormitory-forms-treelist.png' })
+  })
+
+  test('the pickers\' styles leave the rp_ names of other screens alone', async ({ page, signIn }) => {
+    await signIn(page, 'resident')
+    await openForm(page, 'dormitoryExchange', 'dormitory.exchange')
+    // a line outside the picker with the picker's row name keeps its own height
+    const height = await page.evaluate(() => {
+      const el = document.createElement('div')
+      el.className = 'rp_row'
+      el.textContent = 'x'
+      document.body.appendChild(el)
+      const h = el.getBoundingClientRect().height
+      el.remove()
+      return h
+    })
+    expect(height).toBeLessThan(40)
   })
 })
