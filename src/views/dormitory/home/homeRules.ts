@@ -106,9 +106,5 @@ export function bedCard(user: HousingUser | null | undefined): BedCard {
   return { room, bed: `${bed}号床`, locker: `${bed}号柜`, toilet: Number(bed) > 3 ? 'V2' : 'V1' }
 }
 
-/** The unread badge: nothing at 0, "9+" above 9. */
-export function badgeText(total: unknown): string {
-  const n = Number(total) || 0
-  if (n <= 0) return ''
-  return n > 9 ? '9+' : String(n)
-}
+/** The unread badge: the same one the "my" screen shows. */
+export { badgeText } from '@/views/my/myMenu'
