@@ -69,18 +69,6 @@ async function openFromWork(page: Page, hash: string) {
   await page.evaluate((h) => (window.location.hash = h), hash)
 }
 
-async function pickWheels(page: Page, values: string[]) {
-  const sheet = page.locator('.bPickerModal_content:visible')
-  await expect(sheet).toBeVisible()
-  const cols = sheet.locator('.bPicker_col')
-  for (const [i, v] of values.entries()) {
-    await cols.nth(i).locator(`.bPicker_item[data-value="${v}"]`).click()
-    await expect(cols.nth(i).locator('.bPicker_item.cur')).toHaveAttribute('data-value', v)
-    await page.waitForTimeout(450)
-  }
-  await sheet.locator('.bpm_link.cur').click()
-}
-
 async function pickPlace(page: Page, name: string) {
   const picker = page.locator('.bMapSearch')
   await expect(picker).toBeVisible()
