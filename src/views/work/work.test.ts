@@ -1,10 +1,6 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { toastTexts } from '@/components/kitTestMount'
-import { installDirectives } from '@/shell/directives'
-import { buildI18n } from '@/shell/i18n/load'
-import { requestMixin } from '@/shell/mixins/request'
+import { mountKit, toastTexts } from '@/components/kitTestMount'
 import { catalog } from '@/shell/api/catalog'
 import type { UserRecord } from '@/shell/api/types'
 import { resetLoadingState } from '@/shell/mixins/request'
@@ -44,22 +40,13 @@ function mountWork(user: UserRecord, answers: Answers = {}) {
   }
   const push = vi.fn(() => Promise.resolve())
   const router = { push, replace: push, hasRoute: () => false, getRoutes: () => [] }
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useStateStore()
-  store.SETUSERINFO(user)
-  store.CHANGESTORE({ name: 'permission', value: navList().map(permissionKey) })
-  store.CHANGESTORE({ name: 'hasPermission', value: true })
-  const toast = vi.fn()
-  const wrapper = mount(work, {
-    attachTo: document.body,
-    global: {
-      plugins: [pinia, buildI18n(), { install: installDirectives }],
-      mixins: [requestMixin],
-      stubs,
-      mocks: { bMessage: { show: toast }, setLoading: vi.fn(), $router: router, $route: { name: 'work', query: {} } },
-    },
+  const { wrapper, toast } = mountKit(work, { global: { stubs, mocks: { $router: router, $route: { name: 'work', query: {} } } } }, () => {
+    const store = useStateStore()
+    store.SETUSERINFO(user)
+    store.CHANGESTORE({ name: 'permission', value: navList().map(permissionKey) })
+    store.CHANGESTORE({ name: 'hasPermission', value: true })
   })
+  const store = useStateStore()
   return { wrapper, toast, calls, push, store, named: (n: string) => calls.filter((c) => c[0] === n) }
 }
 
