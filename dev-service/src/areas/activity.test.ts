@@ -38,7 +38,7 @@ beforeEach(async () => {
 })
 
 const paging = { page_num: 1, page_size: 10 }
-const ids = (r: { rows: Array<{ id: string }> }) => r.rows.map((x) => x.id)
+const ids = (r: { rows?: Array<{ id: string }> }) => (r.rows ?? []).map((x) => x.id)
 
 describe('activity service', () => {
   it('lists the activity category through the article list, and the user tabs by sign-up and dates', async () => {
