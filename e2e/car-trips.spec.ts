@@ -220,7 +220,7 @@ test.describe('approval and car assignment', () => {
 })
 
 test.describe('car-pool requests', () => {
-  test('the trip owner consents from the to-do list', async ({ page, signIn, service }) => {
+  test('the trip owner consents, then the cost centre and the vehicle manager approve, each from the to-do list', async ({ page, signIn, service }) => {
     await actAs(page, signIn, 'resident')
     await openFromTodo(page, service, 90702, 7)
     const block = page.locator('[data-test=poolBlock]')
@@ -235,6 +235,26 @@ test.describe('car-pool requests', () => {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const pool = (await service.state<any[]>('poolApplies')).find((p) => p.id === 90702)
     expect(pool).toMatchObject({ link: 2 })
+
+    // then the cost centre and the vehicle manager, each from their own to-do list
+    await actAs(page, signIn, 'costowner')
+    await openFromTodo(page, service, 90702, 7)
+    await page.locator('[data-test=poolCostRemark] input').fill('同意拼车')
+    const costPosted = page.waitForRequest((r) => r.url().includes('/pcCarApply/examine'))
+    await press(page, page.locator('[data-test=agree]'))
+    expect((await costPosted).postDataJSON()).toMatchObject({ link: 2, id: '90702', costIspass: 1, costRemark: '同意拼车', poldEmployeeNo: 'resident' })
+    await toast(page, '提交成功')
+    await title(page, '我的待办')
+
+    await actAs(page, signIn, 'vehiclemgr')
+    await openFromTodo(page, service, 90702, 7)
+    const glPosted = page.waitForRequest((r) => r.url().includes('/pcCarApply/examine'))
+    await press(page, page.locator('[data-test=agree]'))
+    expect((await glPosted).postDataJSON()).toMatchObject({ link: 3, id: '90702', vehicleManagerIspass: 1, refuseReason: '' })
+    await toast(page, '提交成功')
+    await title(page, '我的待办')
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    expect((await service.state<any[]>('poolApplies')).find((p) => p.id === 90702)).toMatchObject({ link: 4 })
   })
 
   test('the applicant withdraws a request still waiting for the trip owner', async ({ page, signIn, service }) => {

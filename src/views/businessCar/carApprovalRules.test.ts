@@ -70,8 +70,14 @@ describe('record rows', () => {
     ['applicant with remark at 3', { link: 3, costRemark: 'x' }, [{ link: 3, oldEmployeeNo: 'me' }], 'me', [], { showCostRemark: true, costRemarkReadOnly: true, costRemarkPlaceholder: '暂无', showPremark: true, premarkReadOnly: true }],
     ['applicant without remark', { link: 3 }, [{ link: 3, oldEmployeeNo: 'me' }], 'me', [], { showCostRemark: false }],
     ['at link 2', { link: 2 }, [{ link: 2 }], 'x', [], { showBudget: false, showPremark: true, premarkReadOnly: false, premarkPlaceholder: '请输入备注信息' }],
+    ['cost owner deciding at 2', { link: 2 }, [{ link: 2 }], 'other', ['CostCenterOwner'], { showCostRemark: true, costRemarkReadOnly: false, costRemarkPlaceholder: '请输入备注信息' }],
   ])('pool block: %s', (_n, entry, list, login, roles, want) => {
     expect(poolBlockRows(entry, { kxPcCarApply: list }, view({ type: 7, loginName: login, roles }))).toMatchObject(want)
+  })
+
+  it('pool block: the cost remark is read-only on the handled tab', () => {
+    const rows = poolBlockRows({ link: 2 }, { kxPcCarApply: [{ link: 2 }] }, view({ type: 7, todoStatus: 2, roles: ['CostCenterOwner'] }))
+    expect(rows).toMatchObject({ costRemarkReadOnly: true, costRemarkPlaceholder: '暂无' })
   })
 })
 

@@ -47,7 +47,8 @@ const readOnlyView = (v: ApprovalView): boolean => v.btn || v.todoStatus === 2
 export function poolBlockRows(entry: PoolRequest, record: TripRecord, v: ApprovalView) {
   const first = firstPool(record) ?? {}
   const applicant = first.oldEmployeeNo === v.loginName
-  const costReadOnly = num(first.link) > 1
+  // the cost centre's remark is posted with the cost-centre decision (link 2), so it stays editable until then
+  const costReadOnly = num(first.link) > 2 || readOnlyView(v)
   const premarkReadOnly = num(first.link) > 2
   return {
     showBudget: num(entry.link) !== 2,
