@@ -240,6 +240,7 @@ test.describe('car-pool requests', () => {
     await actAs(page, signIn, 'costowner')
     await openFromTodo(page, service, 90702, 7)
     await page.locator('[data-test=poolCostRemark] input').fill('同意拼车')
+    await snap(page, 'car-approval-pool-cost')
     const costPosted = page.waitForRequest((r) => r.url().includes('/pcCarApply/examine'))
     await press(page, page.locator('[data-test=agree]'))
     expect((await costPosted).postDataJSON()).toMatchObject({ link: 2, id: '90702', costIspass: 1, costRemark: '同意拼车', poldEmployeeNo: 'resident' })
