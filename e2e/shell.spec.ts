@@ -1,10 +1,9 @@
-import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { engineCalls, expect, fireEngine, snap, test, useFakeEngine } from './support/fixtures'
 import { routeTable } from '../src/shell/router/routes'
 
-/** A route that opens without sign-in and whose screen is not written yet (none: the test is skipped). */
-const unbuilt = routeTable.find((r) => !r.requireAuth && !existsSync(new URL(`../src/views/${r.view}.vue`, import.meta.url)))
+/** A route that opens without sign-in; its screen's code is made unreachable below. */
+const unloadable = routeTable.find((r) => r.name === 'appDownload')!
 
 /** The app's store, read in the page. */
 async function store<T>(page: Page, fn: string): Promise<T> {
@@ -38,18 +37,19 @@ test.describe('start-up and routing', () => {
     expect(await page.evaluate(() => document.documentElement.style.fontSize)).not.toBe('')
   })
 
-  test('a screen not written yet shows the fallback with its view path', async ({ page }) => {
-    test.skip(!unbuilt, 'every open screen is written')
+  test('a screen whose code cannot be loaded shows the fallback with its view path', async ({ page }) => {
     const errors: string[] = []
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
-    await page.goto(`/#${unbuilt!.path}`)
+    // the screen's own chunk does not arrive (a lost connection, a deployment that lacks it)
+    await page.route(/\/assets\/appDownload-[^/]*\.js$/, (r) => r.abort())
+    await page.goto(`/#${unloadable.path}`)
     const box = page.locator('.mainWrap .mainContent .maxWidth .pageNotExist')
     await expect(box).toBeVisible()
     await expect(box).toContainText('模板文件')
-    await expect(box).toContainText(`@/views/${unbuilt!.view}`)
+    await expect(box).toContainText(`@/views/${unloadable.view}`)
     await expect(box).toContainText('加载失败，请添加。')
     await expect(box).toContainText('Error:')
-    expect(errors.some((t) => t.includes(`模板加载失败,@/views/${unbuilt!.view}`))).toBe(true)
+    expect(errors.some((t) => t.includes(`模板加载失败,@/views/${unloadable.view}`))).toBe(true)
     await snap(page, 'shell-fallback')
   })
 
