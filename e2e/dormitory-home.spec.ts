@@ -268,6 +268,13 @@ test.describe('campus map', () => {
     expect(Math.abs(box.x - (406 - 0.94 * 375))).toBeLessThan(1.5)
     expect(Math.abs(box.y - (187.5 - 0.2 * 375))).toBeLessThan(1.5)
     await snap(page, 'electronic-map-landscape')
+    // the untitled header keeps the back arrow's height: the arrow lies wholly on the screen
+    const arrow = await page.locator('.em_header .bBack_icon').boundingBox()
+    expect(arrow).not.toBeNull()
+    expect(arrow!.x).toBeGreaterThanOrEqual(0)
+    expect(arrow!.y).toBeGreaterThanOrEqual(0)
+    expect(arrow!.x + arrow!.width).toBeLessThanOrEqual(375)
+    expect(arrow!.y + arrow!.height).toBeLessThanOrEqual(812)
     await tap(page, page.locator('.em_header .hBack'))
     await expect(page).toHaveURL(/#\/dormitory$/)
     await expect(entry(page, 'AddRepair')).toBeVisible()
