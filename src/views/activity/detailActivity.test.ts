@@ -110,6 +110,14 @@ describe('detailActivity', () => {
     expect(JSON.stringify(ended.push.mock.calls[0])).toContain('ActivityEvaluate')
   })
 
+  it('an activity the service does not return offers no blank action, only 返回', async () => {
+    ops.getData = async () => ({ code: 0, rows: [] })
+    const { wrapper } = mount({ id: 'gone', type: 'activity' })
+    await flushPromises()
+    expect(wrapper.find('[data-test=action]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=back]').text()).toBe('返回')
+  })
+
   it('a notice asks its pictures and then its files straight from the operation; a failed list shows nothing', async () => {
     ops.getData = async () => ({ code: 0, rows: [{ title: '通知', content: '<p>c</p>', publishDate: '2026-12-28', image: '9003', fileIds: '9101' }] })
     ops.getFileList = async (args: { fileIds: string }) => {
