@@ -9,6 +9,7 @@ import {
   isRecord,
   needsDoorCards,
   personsOf,
+  refusedLoadText,
   sexText,
   showButtons,
   splitCodes,
@@ -53,6 +54,14 @@ describe('decision buttons', () => {
     expect(isRecord({ code: 500, msg: '无权查看该申请' })).toBe(false)
     expect(isRecord({ code: 500, msg: '' })).toBe(false)
     expect(isRecord(null)).toBe(false)
+  })
+
+  it('a refused load names the service message or the title; a failed request adds nothing', () => {
+    expect(refusedLoadText({ code: 500, msg: '无权查看该申请' }, '客房申请')).toBe('无权查看该申请')
+    expect(refusedLoadText({ code: 404, msg: '' }, '客房申请')).toBe('客房申请 请求出错')
+    expect(refusedLoadText(null, '客房申请')).toBe('客房申请 请求出错')
+    // the write request's own answer after a transport failure, which it has reported
+    expect(refusedLoadText({ code: 500, msg: '' }, '客房申请')).toBe('')
   })
 })
 

@@ -145,6 +145,20 @@ export function isRecord(reply: unknown): reply is Record<string, unknown> {
   return r.id !== undefined || r.toDoTask !== undefined || r.name !== undefined
 }
 
+/**
+ * The toast for a load that brought no record: the service's `msg`, else the title
+ * followed by " 请求出错". Empty when the request did not get through: the write
+ * request has then shown its own "请求失败" and answered its bare {code 500, msg ""}.
+ */
+export function refusedLoadText(reply: unknown, title: string): string {
+  const r = reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {}
+  const msg = r.msg === undefined || r.msg === null ? '' : String(r.msg)
+  if (msg) return msg
+  const keys = Object.keys(r)
+  if (keys.length === 2 && r.code === 500 && r.msg === '') return ''
+  return `${title} 请求出错`
+}
+
 export interface Person {
   id?: unknown
   name: string

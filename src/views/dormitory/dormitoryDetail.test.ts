@@ -82,6 +82,16 @@ describe('dormitoryDetail decisions', () => {
     expect(wrapper.find('[data-test=applicant]').text()).toBe('申请信息')
   })
 
+  it('a load that does not get through is reported once, by the request', async () => {
+    ops.queryGuestRoom = async () => {
+      throw new Error('Network Error')
+    }
+    const { wrapper, toast } = mountDetail(dormitoryDetail, { tag: 'tenantApply', id: '7', todoStatus: 1 }, housemaster)
+    await flushPromises()
+    expect(toastTexts(toast)).toEqual(['客房申请请求失败'])
+    expect(wrapper.find('[data-test=actions]').exists()).toBe(false)
+  })
+
   it('a couple room with an empty room field stops either decision', async () => {
     ops.queryCoupleRoom = async () => ({ id: 9, name: '吴刚', dormNo: '', toDoTask: { todoPosition: 'HouseMaster', stauts: '审批中' } })
     ops.getUserInfoById = async () => ({ code: 0, data: { building: '1', room: '110', bed: '4', phonenumber: '138' } })
@@ -103,6 +113,16 @@ describe('dormitoryApproval', () => {
     const { wrapper, toast } = mountDetail(dormitoryApproval, { id: '5', todoStatus: 1 }, housemaster)
     await flushPromises()
     expect(toastTexts(toast)).toEqual(['无权查看该申请'])
+    expect(wrapper.find('[data-test=foot]').exists()).toBe(false)
+  })
+
+  it('a load that does not get through is reported once, by the request', async () => {
+    ops.selectOneDormitoryApply = async () => {
+      throw new Error('Network Error')
+    }
+    const { wrapper, toast } = mountDetail(dormitoryApproval, { id: '5', todoStatus: 1 }, housemaster)
+    await flushPromises()
+    expect(toastTexts(toast)).toEqual(['员工入住申请详情请求失败'])
     expect(wrapper.find('[data-test=foot]').exists()).toBe(false)
   })
 
