@@ -4,19 +4,9 @@
  * button follow; another user sees the buttons of running and ended
  * activities; dormitory notices open with their pictures and files.
  */
-import type { Locator, Page } from '@playwright/test'
-import { engineCalls, expect, snap, test, useFakeEngine } from './support/fixtures'
+import type { Page } from '@playwright/test'
+import { engineCalls, expect, press, snap, test, useFakeEngine } from './support/fixtures'
 
-async function settled(page: Page) {
-  await expect(page.locator('.bLoading .msgModal')).toHaveCount(0)
-}
-async function press(page: Page, target: Locator) {
-  await settled(page)
-  await target.scrollIntoViewIfNeeded()
-  const box = await target.boundingBox()
-  if (!box) throw new Error('not visible')
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-}
 const toast = (page: Page, text: string) => page.locator('.bMessage .msg', { hasText: text }).first()
 const title = (page: Page, text: string) => page.locator('.header_title').getByText(text, { exact: true })
 const rows = (page: Page) => page.locator('.mainWrap:visible [data-test=activityRow]:visible')

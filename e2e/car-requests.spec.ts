@@ -4,37 +4,8 @@
  * contact and a typed reason, the new request in the cost-centre owner's to-do list, the user's car records
  * by tab with their amounts and where each row opens, and the sample car-pool pages.
  */
-import type { Locator, Page } from '@playwright/test'
-import { expect, snap, swipe, test, type Service } from './support/fixtures'
-
-async function settled(page: Page) {
-  await expect(page.locator('.bLoading .msgModal')).toHaveCount(0)
-}
-
-/** Taps the control where nothing covers it (a toast or the loading overlay would take the tap). */
-async function press(page: Page, target: Locator) {
-  await settled(page)
-  await target.scrollIntoViewIfNeeded()
-  await expect
-    .poll(async () => {
-      const box = await target.boundingBox()
-      if (!box) return null
-      const xs = [box.x + box.width / 2, box.x + Math.min(16, box.width / 3), box.x + box.width - Math.min(16, box.width / 3)]
-      const y = box.y + box.height / 2
-      for (const x of xs) {
-        const free = await target.evaluate((el, [px, py]) => {
-          const hit = document.elementFromPoint(px, py)
-          return !!hit && (hit === el || el.contains(hit))
-        }, [x, y] as const)
-        if (free) {
-          await page.touchscreen.tap(x, y)
-          return 'tapped'
-        }
-      }
-      return null
-    })
-    .toBe('tapped')
-}
+import type { Page } from '@playwright/test'
+import { expect, press, settled, snap, swipe, test, type Service } from './support/fixtures'
 
 const toast = (page: Page, text: string) => expect(page.locator('.bMessage .msg', { hasText: text }).first()).toBeVisible()
 const title = (page: Page, text: string) => expect(page.locator('.header_title', { hasText: text })).toBeVisible()

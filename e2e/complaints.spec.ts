@@ -3,35 +3,8 @@
  * complaint (and a suggestion) from the list, the handler of its type answers
  * it from the to-do list, and the resident reads the answer.
  */
-import type { Locator, Page } from '@playwright/test'
-import { expect, snap, test, type Service } from './support/fixtures'
-import { makePng } from '../dev-service/src/files'
-
-const photo = (name: string, rgb: [number, number, number]) => ({ name, mimeType: 'image/png', buffer: makePng(64, 48, rgb) })
-
-async function settled(page: Page) {
-  await expect(page.locator('.bLoading .msgModal')).toHaveCount(0)
-}
-
-/** Taps once nothing (toast, overlay) covers the control. */
-async function press(page: Page, target: Locator) {
-  await settled(page)
-  await target.scrollIntoViewIfNeeded()
-  await expect
-    .poll(async () => {
-      const box = await target.boundingBox()
-      if (!box) return null
-      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
-      const free = await target.evaluate((el, [px, py]) => {
-        const hit = document.elementFromPoint(px, py)
-        return !!hit && (hit === el || el.contains(hit))
-      }, [x, y] as const)
-      if (!free) return null
-      await page.touchscreen.tap(x, y)
-      return 'tapped'
-    })
-    .toBe('tapped')
-}
+import type { Page } from '@playwright/test'
+import { expect, photo, press, settled, snap, test, type Service } from './support/fixtures'
 
 const toast = (page: Page, text: string) => page.locator('.bMessage .msg', { hasText: text }).first()
 const title = (page: Page, text: string) => page.locator('.header_title', { hasText: text })

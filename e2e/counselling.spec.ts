@@ -5,19 +5,9 @@
  * finished consultation up from the reminders; the employee's bookings list
  * cancels and finishes; timers stop when their screen is left.
  */
-import type { Browser, Locator, Page } from '@playwright/test'
-import { drag, expect, pullDown, snap, test, type Service } from './support/fixtures'
+import type { Browser, Page } from '@playwright/test'
+import { drag, expect, press, pullDown, snap, test, type Service } from './support/fixtures'
 import { makePng } from '../dev-service/src/files'
-
-async function settled(page: Page) {
-  await expect(page.locator('.bLoading .msgModal')).toHaveCount(0)
-}
-
-async function press(page: Page, target: Locator) {
-  await settled(page)
-  await target.scrollIntoViewIfNeeded()
-  await target.tap()
-}
 
 const title = (page: Page, text: string) => page.locator('.header_title', { hasText: text })
 const toast = (page: Page, text: string) => page.locator('.msg', { hasText: text })

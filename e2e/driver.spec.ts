@@ -4,33 +4,8 @@
  * page; a vehicle fault report filed by the driver and confirmed by the vehicle manager from the to-do list.
  */
 import type { Locator, Page } from '@playwright/test'
-import { expect, snap, test, type Service } from './support/fixtures'
+import { expect, press, snap, test, type Service } from './support/fixtures'
 import { makePng } from '../dev-service/src/files'
-
-async function settled(page: Page) {
-  await expect(page.locator('.bLoading .msgModal')).toHaveCount(0)
-}
-
-/** Taps the control where nothing covers it. */
-async function press(page: Page, target: Locator) {
-  await settled(page)
-  await target.scrollIntoViewIfNeeded()
-  await expect
-    .poll(async () => {
-      const box = await target.boundingBox()
-      if (!box) return null
-      const x = box.x + box.width / 2
-      const y = box.y + box.height / 2
-      const free = await target.evaluate((el, [px, py]) => {
-        const hit = document.elementFromPoint(px, py)
-        return !!hit && (hit === el || el.contains(hit))
-      }, [x, y] as const)
-      if (!free) return null
-      await page.touchscreen.tap(x, y)
-      return 'tapped'
-    })
-    .toBe('tapped')
-}
 
 const toast = (page: Page, text: string) => expect(page.locator('.bMessage .msg', { hasText: text }).first()).toBeVisible()
 const title = (page: Page, text: string) => expect(page.locator('.header_title', { hasText: text })).toBeVisible()

@@ -6,31 +6,9 @@
  * project, and the project map in landscape.
  */
 import type { Locator, Page } from '@playwright/test'
-import { expect, snap, swipe, tap, test } from './support/fixtures'
-import { makePng } from '../dev-service/src/files'
+import { expect, photo, press, settled, snap, swipe, test } from './support/fixtures'
 
-const photo = (name: string, rgb: [number, number, number]) => ({ name, mimeType: 'image/png', buffer: makePng(64, 48, rgb) })
 const toast = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).first()
-
-async function settled(page: Page) {
-  await expect(page.locator('.bLoading .msgModal')).toHaveCount(0)
-}
-
-/** Brings the control into view and taps it once nothing covers its centre (a scroll may still be settling). */
-async function press(page: Page, target: Locator) {
-  await settled(page)
-  await target.scrollIntoViewIfNeeded()
-  await expect
-    .poll(() =>
-      target.evaluate((el) => {
-        const r = el.getBoundingClientRect()
-        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
-        return !!hit && (hit === el || el.contains(hit))
-      }),
-    )
-    .toBe(true)
-  await tap(page, target)
-}
 
 async function chooseOption(page: Page, label: string): Promise<void> {
   const sheet = page.locator('.bPickerModal_content:visible')

@@ -4,18 +4,9 @@
  * current one the native PDF reader opens it; the page viewer pages and zooms
  * a generated PDF from the file server.
  */
-import type { Locator, Page } from '@playwright/test'
-import { engineCalls, expect, snap, test, useFakeEngine } from './support/fixtures'
+import type { Page } from '@playwright/test'
+import { engineCalls, expect, press, snap, test, useFakeEngine } from './support/fixtures'
 
-async function settled(page: Page) {
-  await expect(page.locator('.bLoading .msgModal')).toHaveCount(0)
-}
-async function press(page: Page, target: Locator) {
-  await settled(page)
-  const box = await target.boundingBox()
-  if (!box) throw new Error('not visible')
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-}
 const toast = (page: Page, text: string) => page.locator('.bMessage .msg', { hasText: text }).first()
 const title = (page: Page, text: string) => page.locator('.header_title').getByText(text, { exact: true })
 

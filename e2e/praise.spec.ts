@@ -4,20 +4,10 @@
  * search with a picture, and finds it at the top of the reloaded list; a
  * resident without the key sees no "添加" and finds the praise under "别人赞扬".
  */
-import type { Locator, Page } from '@playwright/test'
-import { expect, snap, test } from './support/fixtures'
+import type { Page } from '@playwright/test'
+import { expect, press, settled, snap, test } from './support/fixtures'
 import { makePng } from '../dev-service/src/files'
 
-async function settled(page: Page) {
-  await expect(page.locator('.bLoading .msgModal')).toHaveCount(0)
-}
-async function press(page: Page, target: Locator) {
-  await settled(page)
-  await target.scrollIntoViewIfNeeded()
-  const box = await target.boundingBox()
-  if (!box) throw new Error('not visible')
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-}
 const toast = (page: Page, text: string) => page.locator('.bMessage .msg', { hasText: text }).first()
 const title = (page: Page, text: string) => page.locator('.header_title').getByText(text, { exact: true })
 const rows = (page: Page, panel: number) => page.locator(`[data-panel="${panel}"] [data-test=praiseRow]`)

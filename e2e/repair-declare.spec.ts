@@ -4,16 +4,8 @@
  * from their to-do lists through the handling links; the resident accepts and
  * evaluates it, and the evaluation shows on the detail.
  */
-import type { Locator, Page } from '@playwright/test'
-import { expect, snap, tap, test, type Service } from './support/fixtures'
-import { makePng } from '../dev-service/src/files'
-
-const photo = (name: string, rgb: [number, number, number]) => ({ name, mimeType: 'image/png', buffer: makePng(64, 48, rgb) })
-
-/** Waits until the loading overlay has gone (it takes taps while it fades). */
-async function settled(page: Page) {
-  await expect(page.locator('.bLoading .msgModal')).toHaveCount(0)
-}
+import type { Page } from '@playwright/test'
+import { expect, photo, press, settled, snap, tap, test, type Service } from './support/fixtures'
 
 /** Taps a wide button near its left end, clear of the toasts shown over its middle. */
 async function tapButton(page: Page, selector: string) {
@@ -41,13 +33,6 @@ async function choose(page: Page, label: string) {
 
 type SignIn = (page: Page, loginName: string) => Promise<unknown>
 
-/** Taps near the left end of a control, clear of a toast over its middle. */
-async function press(page: Page, target: Locator) {
-  await target.scrollIntoViewIfNeeded()
-  const box = (await target.boundingBox())!
-  await page.touchscreen.tap(box.x + Math.min(24, box.width / 3), box.y + box.height / 2)
-}
-
 const bar = (page: Page) => page.locator('[data-test=actionBar]')
 
 /** Signs in as another demo user and opens the to-do list. */
@@ -74,10 +59,10 @@ async function openFromTodo(page: Page, service: Service, infoId: number) {
 
 /** Presses a decision button and confirms its popup; the screen goes back to the to-do list. */
 async function decide(page: Page, button: string) {
-  await press(page, bar(page).getByRole('button', { name: button, exact: true }))
+  await press(page, bar(page).getByRole('button', { name: button, exact: true }), { at: 'edge' })
   const popup = page.locator('[data-test=reasonPopup], [data-test=checkPopup]').filter({ visible: true })
   await expect(popup).toBeVisible()
-  await press(page, popup.locator('[data-test=confirm]'))
+  await press(page, popup.locator('[data-test=confirm]'), { at: 'edge' })
   await expect(page.locator('.bMessage .msg', { hasText: '操作成功' })).toBeVisible()
 }
 
@@ -207,23 +192,23 @@ test.describe('repair declaration road', () => {
     await expect(page).toHaveURL(new RegExp(`detailRepair\\?id=${id}&repairStatus=3`))
     await expect(bar(page)).toBeVisible()
     await settled(page)
-    await press(page, bar(page).getByRole('button', { name: '确定验收', exact: true }))
-    await press(page, page.locator('[data-test=checkPopup] [data-test=confirm]'))
+    await press(page, bar(page).getByRole('button', { name: '确定验收', exact: true }), { at: 'edge' })
+    await press(page, page.locator('[data-test=checkPopup] [data-test=confirm]'), { at: 'edge' })
     await expect(page.locator('.bMessage .msg', { hasText: '操作成功' })).toBeVisible()
     expect(await record(service, id)).toMatchObject({ link: 99, stuats: 5 })
 
     // evaluation: no star is refused, then four stars and an opinion
     await page.reload()
-    await press(page, page.locator('[data-test=evaluate]'))
+    await press(page, page.locator('[data-test=evaluate]'), { at: 'edge' })
     await expect(page.locator('.header_title', { hasText: '维修评价' })).toBeVisible()
     await expect(page).toHaveURL(new RegExp(`Repair/RepairEvaluate\\?id=${id}`))
     await page.locator('[data-test=opinion]').fill('师傅很专业，修得很快')
-    await press(page, page.locator('[data-test=submit]'))
+    await press(page, page.locator('[data-test=submit]'), { at: 'edge' })
     await expect(page.locator('.bMessage .msg', { hasText: '请对维修评分' })).toBeVisible()
     await tap(page, page.locator('[data-test=star]').nth(3))
     await expect(page.locator('[data-test=star].on')).toHaveCount(4)
     await still(page, 'repair-RepairEvaluate')
-    await press(page, page.locator('[data-test=submit]'))
+    await press(page, page.locator('[data-test=submit]'), { at: 'edge' })
     await expect(page.locator('.bMessage .msg', { hasText: '评价成功' })).toBeVisible()
     await expect(page.locator('.header_title', { hasText: '报修详情' })).toBeVisible()
     const evaluation = page.locator('[data-test=evaluation]')

@@ -5,43 +5,10 @@
  * (supplier, quotation, price approvals, repair photo) end with the
  * declarant's acceptance and the entry to the evaluation.
  */
-import type { Locator, Page } from '@playwright/test'
-import { expect, fireEngine, snap, tap, test, useFakeEngine, type Service } from './support/fixtures'
-import { makePng } from '../dev-service/src/files'
-
-const photo = (name: string, rgb: [number, number, number]) => ({ name, mimeType: 'image/png', buffer: makePng(64, 48, rgb) })
+import type { Page } from '@playwright/test'
+import { expect, fireEngine, photo, press, settled, snap, tap, test, useFakeEngine, type Service } from './support/fixtures'
 
 type SignIn = (page: Page, loginName: string) => Promise<unknown>
-
-/** Waits until the loading overlay has gone. */
-async function settled(page: Page) {
-  await expect(page.locator('.bLoading .msgModal')).toHaveCount(0)
-}
-
-/** Taps the control where nothing covers it (a toast or the loading overlay would take the tap). */
-async function press(page: Page, target: Locator) {
-  await settled(page)
-  await target.scrollIntoViewIfNeeded()
-  await expect
-    .poll(async () => {
-      const box = await target.boundingBox()
-      if (!box) return null
-      const xs = [box.x + Math.min(24, box.width / 3), box.x + box.width - Math.min(24, box.width / 3), box.x + box.width / 2]
-      const y = box.y + box.height / 2
-      for (const x of xs) {
-        const free = await target.evaluate((el, [px, py]) => {
-          const hit = document.elementFromPoint(px, py)
-          return !!hit && (hit === el || el.contains(hit))
-        }, [x, y] as const)
-        if (free) {
-          await page.touchscreen.tap(x, y)
-          return 'tapped'
-        }
-      }
-      return null
-    })
-    .toBe('tapped')
-}
 
 const bar = (page: Page) => page.locator('[data-test=actionBar]')
 const barButton = (page: Page, text: string) => bar(page).getByRole('button', { name: text, exact: true })
@@ -69,7 +36,7 @@ async function openFromTodo(page: Page, service: Service, infoId: number) {
   const header = page.locator('.header_title', { hasText: '报修详情' })
   // a tap while the list is still settling after its load may be taken as a scroll: tap again then
   await expect(async () => {
-    if (!(await header.isVisible())) await press(page, row)
+    if (!(await header.isVisible())) await press(page, row, { at: 'edge' })
     await expect(header).toBeVisible({ timeout: 2000 })
   }).toPass({ timeout: 12_000 })
   await expect(page).toHaveURL(new RegExp(`detailRepair\\?id=${infoId}&todoStatus=1`))
@@ -79,11 +46,11 @@ async function openFromTodo(page: Page, service: Service, infoId: number) {
 
 /** Presses a decision button, checks the default reason and confirms; the screen goes back to the list. */
 async function decide(page: Page, button: string, reason: string) {
-  await press(page, barButton(page, button))
+  await press(page, barButton(page, button), { at: 'edge' })
   const popup = page.locator('[data-test=reasonPopup]')
   await expect(popup).toBeVisible()
   await expect(popup.locator('[data-test=reason]')).toHaveValue(reason)
-  await press(page, popup.locator('[data-test=confirm]'))
+  await press(page, popup.locator('[data-test=confirm]'), { at: 'edge' })
   await expect(page.locator('.bMessage .msg', { hasText: '操作成功' })).toBeVisible()
   await expect(page.locator('.header_title', { hasText: '我的待办' })).toBeVisible()
   // the list loaded afresh: the handled to-do has left the pending tab
@@ -100,14 +67,14 @@ async function record(service: Service, id: number): Promise<any> {
 async function accept(page: Page, service: Service, id: number) {
   await openFromTodo(page, service, id)
   await expect(bar(page).getByRole('button')).toHaveText(['重新维修', '确定验收'])
-  await press(page, barButton(page, '确定验收'))
+  await press(page, barButton(page, '确定验收'), { at: 'edge' })
   const check = page.locator('[data-test=checkPopup]')
   await expect(check).toBeVisible()
   await expect(check).toContainText('验收提醒')
   await expect(check).toContainText('验收通过，确定提交！')
   // the bar is hidden while the acceptance stands
   await expect(bar(page)).toBeHidden()
-  await press(page, check.locator('[data-test=confirm]'))
+  await press(page, check.locator('[data-test=confirm]'), { at: 'edge' })
   await expect(page.locator('.bMessage .msg', { hasText: '操作成功' })).toBeVisible()
   await expect(check).toBeHidden()
   await expect(page.locator('.header_title', { hasText: '报修详情' })).toBeVisible()
@@ -117,7 +84,7 @@ async function accept(page: Page, service: Service, id: number) {
   await page.reload()
   await expect(page.locator('[data-test=evaluationBar]')).toBeVisible()
   await expect(bar(page)).toHaveCount(0)
-  await press(page, page.locator('[data-test=evaluate]'))
+  await press(page, page.locator('[data-test=evaluate]'), { at: 'edge' })
   await expect(page).toHaveURL(new RegExp(`Repair/RepairEvaluate\\?id=${id}`))
 }
 
@@ -137,15 +104,15 @@ test.describe('repair handling road', () => {
     await openFromTodo(page, service, id)
     await expect(bar(page).getByRole('button')).toHaveText(['已修', '外修'])
     // no photo yet: every button stops with the photo message, nothing is sent
-    await press(page, barButton(page, '外修'))
-    await press(page, page.locator('[data-test=reasonPopup] [data-test=confirm]'))
+    await press(page, barButton(page, '外修'), { at: 'edge' })
+    await press(page, page.locator('[data-test=reasonPopup] [data-test=confirm]'), { at: 'edge' })
     await expect(page.locator('.bMessage .msg', { hasText: '请选择图片' })).toBeVisible()
     await expect(page.locator('[data-test=reasonPopup]')).toBeVisible()
     // an emptied reason is refused first
     await page.locator('[data-test=reason]').fill('')
-    await press(page, page.locator('[data-test=reasonPopup] [data-test=confirm]'))
+    await press(page, page.locator('[data-test=reasonPopup] [data-test=confirm]'), { at: 'edge' })
     await expect(page.locator('.bMessage .msg', { hasText: '请输入理由' })).toBeVisible()
-    await press(page, page.locator('[data-test=reasonPopup] [data-test=cancel]'))
+    await press(page, page.locator('[data-test=reasonPopup] [data-test=cancel]'), { at: 'edge' })
     await expect(page.locator('[data-test=reasonPopup]')).toBeHidden()
     expect((await record(service, id)).link).toBe(1)
 
@@ -154,7 +121,7 @@ test.describe('repair handling road', () => {
     await settled(page)
 
     // materials: the picker over all materials
-    await press(page, page.locator('[data-test=addMaterial]'))
+    await press(page, page.locator('[data-test=addMaterial]'), { at: 'edge' })
     const picker = page.locator('[data-test=materialModal]')
     await expect(picker).toBeVisible()
     await expect(picker.locator('[data-test=mmCat]')).toHaveText(['水暖配件', '门窗五金', '电器配件', '家具配件'])
@@ -203,7 +170,7 @@ test.describe('repair handling road', () => {
     // link 4: the supplier picker
     await openFromTodo(page, service, id)
     await expect(bar(page).getByRole('button')).toHaveText(['不修', '选择供应商'])
-    await press(page, barButton(page, '选择供应商'))
+    await press(page, barButton(page, '选择供应商'), { at: 'edge' })
     const tree = page.locator('.bTree').filter({ hasText: '选择供应商' })
     await expect(tree.locator('.bTree_row')).toHaveCount(2)
     await tree.locator('.bTree_row', { hasText: 'Pellmar' }).locator('.bTree_main').click()
@@ -220,7 +187,7 @@ test.describe('repair handling road', () => {
     await actAs(page, signIn, 'supplier')
     await openFromTodo(page, service, id)
     await expect(bar(page).getByRole('button')).toHaveText(['不修', '选择材料'])
-    await press(page, barButton(page, '选择材料'))
+    await press(page, barButton(page, '选择材料'), { at: 'edge' })
     const picker = page.locator('[data-test=materialModal]')
     await expect(picker.locator('[data-test=mmCat]')).toHaveText(['水暖配件', '门窗五金', '电器配件'])
     const valve = picker.locator('[data-test=mmRow]', { hasText: '角阀' })
@@ -345,7 +312,7 @@ test.describe('repair detail edges', () => {
     })
     await page.goto('/#/detailRepair?id=5003&todoStatus=1')
     await settled(page)
-    await press(page, page.locator('[data-test=addMaterial]'))
+    await press(page, page.locator('[data-test=addMaterial]'), { at: 'edge' })
     const picker = page.locator('[data-test=materialModal]')
     // a category tap brings its section to the top of the right column, and the mark follows the scroll
     await tap(page, picker.locator('[data-test=mmCat]', { hasText: '门窗五金' }))
@@ -362,7 +329,7 @@ test.describe('repair detail edges', () => {
     await tap(page, picker.locator('[data-test=mmOk]'))
     await expect(page.locator('[data-test=chosenRow]')).toHaveCount(1)
 
-    await press(page, page.locator('[data-test=materialAgain]'))
+    await press(page, page.locator('[data-test=materialAgain]'), { at: 'edge' })
     await expect(picker.locator('[data-test=mmRow]', { hasText: 'LED灯泡' }).locator('[data-test=mmNum]')).toHaveValue('1')
     await picker.locator('[data-test=mmSearch]').pressSequentially('门锁', { delay: 60 })
     await expect(picker.locator('[data-test=mmRow]')).toHaveCount(1)
@@ -376,7 +343,7 @@ test.describe('repair detail edges', () => {
     await expect(page.locator('[data-test=chosenRow]')).toHaveCount(1)
     await expect(page.locator('[data-test=chosenRow]')).toContainText('LED灯泡')
     // reopened: the last search word and its rows
-    await press(page, page.locator('[data-test=materialAgain]'))
+    await press(page, page.locator('[data-test=materialAgain]'), { at: 'edge' })
     await expect(picker.locator('[data-test=mmSearch]')).toHaveValue('门锁')
     await expect(picker.locator('[data-test=mmRow]')).toHaveCount(1)
     await expect(picker.locator('[data-test=mmRow] [data-test=mmNum]')).toHaveValue('0')
@@ -387,7 +354,7 @@ test.describe('repair detail edges', () => {
     await signIn(page, 'repairman')
     await page.goto('/#/detailRepair?id=5003&todoStatus=1')
     await expect(page.locator('[data-test=addMaterialBlock]')).toBeVisible()
-    await press(page, page.locator('[data-test=addMaterial]'))
+    await press(page, page.locator('[data-test=addMaterial]'), { at: 'edge' })
     const picker = page.locator('[data-test=materialModal]')
     await tap(page, picker.locator('[data-test=mmRow]', { hasText: '门锁' }).locator('[data-test=mmPlus]'))
     await expect(picker.locator('[data-test=mmBadge]')).toHaveText('1')
@@ -396,7 +363,7 @@ test.describe('repair detail edges', () => {
     await expect(page.locator('[data-test=chosenRow]')).toHaveCount(0)
     await expect(barButton(page, '已修')).toBeVisible()
 
-    await press(page, barButton(page, '已修'))
+    await press(page, barButton(page, '已修'), { at: 'edge' })
     await expect(page.locator('[data-test=reasonPopup]')).toBeVisible()
     await fireEngine(page, 'keyback')
     await expect(page.locator('[data-test=reasonPopup]')).toBeHidden()

@@ -4,35 +4,10 @@
  * each signer then opens the record from the to-do list and signs their slot
  * on the pad, until the record is finished.
  */
-import type { Locator, Page } from '@playwright/test'
-import { expect, snap, swipe, test, type Service } from './support/fixtures'
-import { makePng } from '../dev-service/src/files'
+import type { Page } from '@playwright/test'
+import { expect, photo, press, settled, snap, swipe, test, type Service } from './support/fixtures'
 
-const photo = (name: string, rgb: [number, number, number]) => ({ name, mimeType: 'image/png', buffer: makePng(64, 48, rgb) })
 type SignIn = (page: Page, loginName: string) => Promise<unknown>
-
-async function settled(page: Page) {
-  await expect(page.locator('.bLoading .msgModal')).toHaveCount(0)
-}
-
-async function press(page: Page, target: Locator) {
-  await settled(page)
-  await target.scrollIntoViewIfNeeded()
-  await expect
-    .poll(async () => {
-      const box = await target.boundingBox()
-      if (!box) return null
-      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
-      const free = await target.evaluate((el, [px, py]) => {
-        const hit = document.elementFromPoint(px, py)
-        return !!hit && (hit === el || el.contains(hit))
-      }, [x, y] as const)
-      if (!free) return null
-      await page.touchscreen.tap(x, y)
-      return 'tapped'
-    })
-    .toBe('tapped')
-}
 
 const toast = (page: Page, text: string) => page.locator('.bMessage .msg', { hasText: text }).first()
 const title = (page: Page, text: string) => page.locator('.header_title').getByText(text, { exact: true })

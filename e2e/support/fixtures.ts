@@ -9,6 +9,7 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { makePng } from '../../dev-service/src/files'
 import { startServer } from '../../dev-service/src/server'
 import { installFakeEngine, type FakeEngineOptions } from '../../src/shell/testing/fakeEngine'
 
@@ -269,3 +270,55 @@ export async function snap(page: Page, name: string): Promise<string> {
   await page.screenshot({ path })
   return path
 }
+
+/** Waits until the loading overlay has gone. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.bLoading .msgModal')).toHaveCount(0)
+}
+
+export interface PressOptions {
+  /**
+   * Where to tap: "centre" tries the middle first, then 16px in from either end;
+   * "edge" tries 24px in from the left end first, then from the right, then the
+   * middle (for a control whose middle holds a label that may be covered).
+   */
+  at?: 'centre' | 'edge'
+}
+
+/**
+ * Taps the control where nothing covers it (a toast or the loading overlay would
+ * take the tap): waits for the overlay to go, scrolls the control into view and
+ * taps the first of its tap points that hits the control itself, once scrolling
+ * has settled.
+ */
+export async function press(page: Page, target: Locator, opts: PressOptions = {}): Promise<void> {
+  await settled(page)
+  await target.scrollIntoViewIfNeeded()
+  await expect
+    .poll(async () => {
+      const box = await target.boundingBox()
+      if (!box) return null
+      const inset = (n: number) => Math.min(n, box.width / 3)
+      const centre = box.x + box.width / 2
+      const xs =
+        opts.at === 'edge'
+          ? [box.x + inset(24), box.x + box.width - inset(24), centre]
+          : [centre, box.x + inset(16), box.x + box.width - inset(16)]
+      const y = box.y + box.height / 2
+      for (const x of xs) {
+        const free = await target.evaluate((el, [px, py]) => {
+          const hit = document.elementFromPoint(px, py)
+          return !!hit && (hit === el || el.contains(hit))
+        }, [x, y] as const)
+        if (free) {
+          await page.touchscreen.tap(x, y)
+          return 'tapped'
+        }
+      }
+      return null
+    })
+    .toBe('tapped')
+}
+
+/** A small PNG picture to hand to a file chooser. */
+export const photo = (name: string, rgb: [number, number, number]) => ({ name, mimeType: 'image/png', buffer: makePng(64, 48, rgb) })
