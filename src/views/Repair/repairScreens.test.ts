@@ -3,26 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const ops: Record<string, (...a: any[]) => Promise<unknown>> = {}
-const calls: Array<[string, unknown[]]> = []
-vi.mock('@/shell/api/catalog', () => ({
-  catalog: new Proxy(
-    {},
-    {
-      get:
-        (_t, name: string) =>
-        (...a: unknown[]) => {
-          calls.push([name, a])
-          const op = ops[name]
-          return op ? op(...a) : Promise.resolve({ code: 500, msg: `no ${name}` })
-        },
-    },
-  ),
-}))
+vi.mock('@/shell/api/catalog', () => import('@/components/kitTestCatalog'))
 vi.mock('@/shell/push', () => ({ ajpushInit: async () => {}, changeChecked: () => {} }))
 
-import { mountKit, toastTexts } from '@/components/kitTestMount'
+import { calls, ops, resetCatalog } from '@/components/kitTestCatalog'
+import { mountKit, slotStub, toastTexts } from '@/components/kitTestMount'
 import { useStateStore } from '@/shell/store'
 import { getRouteParams, setRouteParams } from '@/shell/router/params'
 import { serviceIds } from '@/shell/api/queries'
@@ -31,7 +16,6 @@ import MyDormitory from './MyDormitory.vue'
 import RepairEvaluate from './RepairEvaluate.vue'
 import RepairList from './RepairList.vue'
 
-const slot = (name: string) => defineComponent({ name, setup: (_, { slots }) => () => h('div', { class: name }, [slots.default?.(), slots.right?.()]) })
 const selectStub = defineComponent({
   // eslint-disable-next-line vue/component-definition-name-casing -- the kit's registered name
   name: 'bSelect',
@@ -43,10 +27,10 @@ const selectStub = defineComponent({
   },
 })
 const stubs = {
-  basicLayout: slot('basicLayout'),
-  bScroll: slot('bScroll'),
-  bHeader: slot('bHeader'),
-  bUpload: slot('bUpload'),
+  basicLayout: slotStub('basicLayout'),
+  bScroll: slotStub('bScroll'),
+  bHeader: slotStub('bHeader'),
+  bUpload: slotStub('bUpload'),
   bSelect: selectStub,
 }
 
@@ -98,8 +82,7 @@ function signedIn(user: Record<string, unknown>) {
 }
 
 beforeEach(() => {
-  for (const k of Object.keys(ops)) delete ops[k]
-  calls.length = 0
+  resetCatalog()
   setRouteParams('MyDormitory', {})
 })
 

@@ -3,32 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const ops: Record<string, (...a: any[]) => Promise<unknown>> = {}
-const calls: Array<[string, unknown[]]> = []
-vi.mock('@/shell/api/catalog', () => ({
-  catalog: new Proxy(
-    {},
-    {
-      get:
-        (_t, name: string) =>
-        (...a: unknown[]) => {
-          calls.push([name, a])
-          const op = ops[name]
-          return op ? op(...a) : Promise.resolve({ code: 500, msg: `no ${name}` })
-        },
-    },
-  ),
-}))
+vi.mock('@/shell/api/catalog', () => import('@/components/kitTestCatalog'))
 vi.mock('@/shell/push', () => ({ ajpushInit: async () => {}, changeChecked: () => {} }))
 
-import { mountKit, toastTexts } from '@/components/kitTestMount'
+import { calls, ops, resetCatalog } from '@/components/kitTestCatalog'
+import { mountKit, slotStub, toastTexts } from '@/components/kitTestMount'
 import { useStateStore } from '@/shell/store'
 import WebSocket, { POLL_MS } from './WebSocket.vue'
 import Message, { REFRESH_MS } from './Message.vue'
 import bList from '@/components/bList.vue'
 
-const slot = (name: string) => defineComponent({ name, setup: (_, { slots }) => () => h('div', { class: name }, [slots.default?.(), slots.right?.()]) })
 const scrollStub = defineComponent({
   // eslint-disable-next-line vue/component-definition-name-casing -- the kit's registered name
   name: 'bScroll',
@@ -51,7 +35,7 @@ const popupStub = defineComponent({
     return this.show ? h('div', { class: 'bPopup' }, this.$slots.default?.()) : null
   },
 })
-const stubs = { basicLayout: slot('basicLayout'), bHeader: slot('bHeader'), bScroll: scrollStub, bUpload: slot('bUpload'), bPopup: popupStub }
+const stubs = { basicLayout: slotStub('basicLayout'), bHeader: slotStub('bHeader'), bScroll: scrollStub, bUpload: slotStub('bUpload'), bPopup: popupStub }
 
 function mountScreen<C>(component: C, query: Record<string, string> = {}) {
   const toast = vi.fn()
@@ -76,8 +60,7 @@ const chatArgs = () => named('chatWithOne').map(([, a]) => a[0])
 
 beforeEach(() => {
   vi.useFakeTimers()
-  for (const k of Object.keys(ops)) delete ops[k]
-  calls.length = 0
+  resetCatalog()
 })
 afterEach(() => {
   vi.useRealTimers()

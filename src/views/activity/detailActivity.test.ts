@@ -1,33 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const ops: Record<string, (...a: any[]) => Promise<unknown>> = {}
-const calls: Array<[string, unknown[]]> = []
-vi.mock('@/shell/api/catalog', () => ({
-  catalog: new Proxy(
-    {},
-    {
-      get:
-        (_t, name: string) =>
-        (...a: unknown[]) => {
-          calls.push([name, a])
-          const op = ops[name]
-          return op ? op(...a) : Promise.resolve({ code: 500, msg: `no ${name}` })
-        },
-    },
-  ),
-}))
+vi.mock('@/shell/api/catalog', () => import('@/components/kitTestCatalog'))
 vi.mock('@/shell/push', () => ({ ajpushInit: async () => {}, changeChecked: () => {} }))
 
-import { mountKit, toastTexts } from '@/components/kitTestMount'
+import { calls, ops, resetCatalog } from '@/components/kitTestCatalog'
+import { mountKit, slotStub, toastTexts } from '@/components/kitTestMount'
 import { useStateStore } from '@/shell/store'
 import { serviceIds } from '@/shell/api/queries'
 import detailActivity from './detailActivity.vue'
 
-const slot = (name: string) => defineComponent({ name, setup: (_, { slots }) => () => h('div', { class: name }, [slots.default?.(), slots.right?.()]) })
-const stubs = { basicLayout: slot('basicLayout'), bScroll: slot('bScroll'), bHeader: slot('bHeader') }
+const stubs = { basicLayout: slotStub('basicLayout'), bScroll: slotStub('bScroll'), bHeader: slotStub('bHeader') }
 
 const past = '2020-01-01 09:00:00'
 const future = '2099-01-01 09:00:00'
@@ -53,8 +36,7 @@ function mount(query: Record<string, string>) {
 const queried = () => calls.filter(([n]) => n === 'getData').map(([, a]) => (a[0] as { serviceId: string }).serviceId)
 
 beforeEach(() => {
-  for (const k of Object.keys(ops)) delete ops[k]
-  calls.length = 0
+  resetCatalog()
 })
 
 describe('detailActivity', () => {

@@ -3,25 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const ops: Record<string, (...a: any[]) => Promise<unknown>> = {}
-const calls: Array<[string, unknown[]]> = []
-vi.mock('@/shell/api/catalog', () => ({
-  catalog: new Proxy(
-    {},
-    {
-      get:
-        (_t, name: string) =>
-        (...a: unknown[]) => {
-          calls.push([name, a])
-          const op = ops[name]
-          return op ? op(...a) : Promise.resolve({ code: 500, msg: `no ${name}` })
-        },
-    },
-  ),
-}))
+vi.mock('@/shell/api/catalog', () => import('@/components/kitTestCatalog'))
 vi.mock('@/shell/push', () => ({ ajpushInit: async () => {}, changeChecked: () => {} }))
 
+import { calls, ops, resetCatalog } from '@/components/kitTestCatalog'
 import { mountKit, toastTexts } from '@/components/kitTestMount'
 import { useStateStore } from '@/shell/store'
 import carApproval from './carApproval.vue'
@@ -66,8 +51,7 @@ const lastInBody = (sel: string) => [...document.querySelectorAll<HTMLElement>(s
 const LINK2 = { id: 5, sqNumber: 'YC5', link: 2, pstatus: '待分配车辆', oldEmployeeNo: 'resident', ysMoney: 12, costRemark: '' }
 
 beforeEach(() => {
-  for (const k of Object.keys(ops)) delete ops[k]
-  calls.length = 0
+  resetCatalog()
 })
 
 describe('carApproval', () => {

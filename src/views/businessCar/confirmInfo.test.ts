@@ -1,31 +1,14 @@
-/* eslint-disable vue/one-component-per-file */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const ops: Record<string, (...a: any[]) => Promise<unknown>> = {}
-const calls: Array<[string, unknown[]]> = []
-vi.mock('@/shell/api/catalog', () => ({
-  catalog: new Proxy(
-    {},
-    {
-      get:
-        (_t, name: string) =>
-        (...a: unknown[]) => {
-          calls.push([name, a])
-          const op = ops[name]
-          return op ? op(...a) : Promise.resolve({ code: 500, msg: `no ${name}` })
-        },
-    },
-  ),
-}))
+vi.mock('@/shell/api/catalog', () => import('@/components/kitTestCatalog'))
 vi.mock('@/shell/push', () => ({ ajpushInit: async () => {}, changeChecked: () => {} }))
 
-import { mountKit, toastTexts } from '@/components/kitTestMount'
+import { calls, ops, resetCatalog } from '@/components/kitTestCatalog'
+import { mountKit, slotStub, toastTexts } from '@/components/kitTestMount'
 import confirmInfo from './confirmInfo.vue'
 
-const slot = (name: string) => defineComponent({ name, setup: (_, { slots }) => () => h('div', { class: name }, [slots.default?.(), slots.right?.()]) })
 const picker = (name: string) =>
   defineComponent({
     name,
@@ -34,9 +17,9 @@ const picker = (name: string) =>
     render: () => h('div', { class: name }),
   })
 const stubs = {
-  basicLayout: slot('basicLayout'),
-  bScroll: slot('bScroll'),
-  bHeader: slot('bHeader'),
+  basicLayout: slotStub('basicLayout'),
+  bScroll: slotStub('bScroll'),
+  bHeader: slotStub('bHeader'),
   bDatePicker: picker('bDatePicker'),
   bTree: picker('bTree'),
   bRadio: picker('bRadio'),
@@ -63,8 +46,7 @@ function mountWith(query: Record<string, unknown>) {
 const FROM = { startTime: '2027-01-05 09:00', getIntoAddress: '园区行政楼', getIntoLatitude: 31.3, getIntoLongitude: 120.58, getOffAddress: '邻里中心', getOffLatitude: 31.303, getOffLongitude: 120.59, ysMoney: 1.2 }
 
 beforeEach(() => {
-  for (const k of Object.keys(ops)) delete ops[k]
-  calls.length = 0
+  resetCatalog()
   ops.getAllBuilding = async () => ({ code: 0, rows: [{ buildingName: '1栋', buildingNo: '1' }] })
 })
 

@@ -1,33 +1,16 @@
-/* eslint-disable vue/one-component-per-file */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const ops: Record<string, (...a: any[]) => Promise<unknown>> = {}
-const calls: Array<[string, unknown[]]> = []
-vi.mock('@/shell/api/catalog', () => ({
-  catalog: new Proxy(
-    {},
-    {
-      get:
-        (_t, name: string) =>
-        (...a: unknown[]) => {
-          calls.push([name, a])
-          const op = ops[name]
-          return op ? op(...a) : Promise.resolve({ code: 500, msg: `no ${name}` })
-        },
-    },
-  ),
-}))
+vi.mock('@/shell/api/catalog', () => import('@/components/kitTestCatalog'))
 vi.mock('@/shell/push', () => ({ ajpushInit: async () => {}, changeChecked: () => {} }))
 
-import { mountKit, toastTexts } from '@/components/kitTestMount'
+import { calls, ops, resetCatalog } from '@/components/kitTestCatalog'
+import { mountKit, slotStub, toastTexts } from '@/components/kitTestMount'
 import { useStateStore } from '@/shell/store'
 import addProject from './addProject.vue'
 import addWorkOrder from './addWorkOrder.vue'
 
-const slot = (name: string) => defineComponent({ name, setup: (_, { slots }) => () => h('div', { class: name }, [slots.default?.(), slots.right?.()]) })
 const picker = (name: string) =>
   defineComponent({
     name,
@@ -39,17 +22,17 @@ const picker = (name: string) =>
     },
   })
 const stubs = {
-  basicLayout: slot('basicLayout'),
-  bHeader: slot('bHeader'),
-  bPopup: slot('bPopup'),
-  bUpload: slot('bUpload'),
+  basicLayout: slotStub('basicLayout'),
+  bHeader: slotStub('bHeader'),
+  bPopup: slotStub('bPopup'),
+  bUpload: slotStub('bUpload'),
   bSelect: picker('bSelect'),
   bDatePicker: picker('bDatePicker'),
   bTree: picker('bTree'),
   bAutograph: picker('bAutograph'),
-  workOrderList: slot('workOrderList'),
-  riskLetter: slot('riskLetter'),
-  checklist: slot('checklist'),
+  workOrderList: slotStub('workOrderList'),
+  riskLetter: slotStub('riskLetter'),
+  checklist: slotStub('checklist'),
 }
 
 function mountWith<C>(component: C, query: Record<string, unknown>) {
@@ -76,8 +59,7 @@ const record = (extra: Record<string, unknown>) => ({
 })
 
 beforeEach(() => {
-  for (const k of Object.keys(ops)) delete ops[k]
-  calls.length = 0
+  resetCatalog()
   ops.ehsBuildInfo = async () => ({ code: 0, rows: [{ buildCode: 'B1', buildName: '一号楼' }] })
   ops.getAllBuilding = async () => ({ code: 0, rows: [] })
 })
@@ -218,7 +200,7 @@ describe('EHS home', () => {
     const push = vi.fn()
     const { wrapper, pinia } = mountKit(ehsSmart as never, {
       global: {
-        stubs: { basicLayout: slot('basicLayout'), bHeader: slot('bHeader') },
+        stubs: { basicLayout: slotStub('basicLayout'), bHeader: slotStub('bHeader') },
         components: { bList },
         mocks: { $route: { query: {} }, $router: { back: vi.fn(), push, replace: vi.fn(), hasRoute: () => true, getRoutes: () => [] }, bMessage: { show: toast }, setLoading: vi.fn() },
       },

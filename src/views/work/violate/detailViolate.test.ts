@@ -4,25 +4,10 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const ops: Record<string, (...a: any[]) => Promise<unknown>> = {}
-const calls: Array<[string, unknown[]]> = []
-vi.mock('@/shell/api/catalog', () => ({
-  catalog: new Proxy(
-    {},
-    {
-      get:
-        (_t, name: string) =>
-        (...a: unknown[]) => {
-          calls.push([name, a])
-          const op = ops[name]
-          return op ? op(...a) : Promise.resolve({ code: 500, msg: `no ${name}` })
-        },
-    },
-  ),
-}))
+vi.mock('@/shell/api/catalog', () => import('@/components/kitTestCatalog'))
 vi.mock('@/shell/push', () => ({ ajpushInit: async () => {}, changeChecked: () => {} }))
 
+import { calls, ops, resetCatalog } from '@/components/kitTestCatalog'
 import { mountKit, toastTexts } from '@/components/kitTestMount'
 import { buildI18n } from '@/shell/i18n/load'
 import { installDirectives } from '@/shell/directives'
@@ -81,8 +66,7 @@ const box = (w: ReturnType<typeof mountAs>['wrapper'], photoType: number) => w.f
 const pad = (w: ReturnType<typeof mountAs>['wrapper']) => w.find('.pad').attributes('data-open')
 
 beforeEach(() => {
-  for (const k of Object.keys(ops)) delete ops[k]
-  calls.length = 0
+  resetCatalog()
   ops.RegisterTeleset = async () => JSON.parse(JSON.stringify(RECORD))
 })
 
