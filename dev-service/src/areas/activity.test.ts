@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../server'
-
-let server: RunningServer
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer'
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string, raw = false) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (token) headers.token = token
-  const res = await fetch(server.url + (raw ? '' : '/api') + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+  const res = await fetch(url() + (raw ? '' : '/api') + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
   return res
 }
 async function json(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
   return (await (await call(method, path, body, token)).json()) as Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-}
-async function token(loginName: string): Promise<string> {
-  const res = await fetch(server.url + '/__test/token', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ loginName }) })
-  return ((await res.json()) as { token: string }).token
 }
 const query = (serviceId: string, params: Record<string, unknown>, t: string) =>
   json('POST', '/sta/sysServiceApi/serviceCall', { serviceId, inputParams: Object.entries(params).map(([paramCode, expression]) => ({ paramCode, expression })) }, t)
@@ -27,15 +21,7 @@ const DETAIL = 'ff7460bc2c3f4cb3957ae78119e6015e'
 const SIGNUP = '9fdb7c73bae5413faa49f7c5b201b03c'
 const ARTICLE = 'd686d93ebd78471db59b1120f5548a34'
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true })
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(async () => {
-  await fetch(server.url + '/__test/reset', { method: 'POST' })
-})
+const { url, token } = useTestServer()
 
 const paging = { page_num: 1, page_size: 10 }
 const ids = (r: { rows?: Array<{ id: string }> }) => (r.rows ?? []).map((x) => x.id)

@@ -1,21 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer'
 import { allTodos } from '../todos'
-
-let server: RunningServer
-const tokens = new Map<string, string>()
-
-async function tokenFor(loginName: string): Promise<string> {
-  if (!tokens.has(loginName)) {
-    const res = await fetch(server.url + '/__test/token', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ loginName }),
-    })
-    tokens.set(loginName, ((await res.json()) as { token: string }).token)
-  }
-  return tokens.get(loginName)!
-}
 
 type Args = Record<string, unknown>
 
@@ -25,7 +10,7 @@ async function call(who: string, method: 'GET' | 'POST', path: string, args: Arg
   const headers: Record<string, string> = { 'Content-Type': 'application/json', token: await tokenFor(who) }
   const q = new URLSearchParams(Object.fromEntries(Object.entries(args).map(([k, v]) => [k, String(v)]))).toString()
   const qs = method === 'GET' || both ? '?' + q : ''
-  const res = await fetch(server.url + '/api' + path + qs, { method, headers, body: method === 'POST' ? JSON.stringify(args) : undefined })
+  const res = await fetch(url() + '/api' + path + qs, { method, headers, body: method === 'POST' ? JSON.stringify(args) : undefined })
   return res.json()
 }
 
@@ -44,15 +29,7 @@ const send = (who: string, args: Args) => call(who, 'POST', '/mobile/apply-chat-
 const unread = (who: string) => call(who, 'GET', '/mobile/apply-chat-information/getMyUnreadChatMsg')
 const mine = (who: string) => call(who, 'GET', '/mobile/appointment-apply/show-my-apply', { pageNum: 1, pageSize: 10 })
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true })
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(async () => {
-  await fetch(server.url + '/__test/reset', { method: 'POST' })
-})
+const { url, tokenFor } = useTestServer()
 
 describe('counselling seed', () => {
   it('holds a booking in every status, each to-do points at a booking, and unread counts match the work page', async () => {

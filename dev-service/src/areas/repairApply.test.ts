@@ -1,32 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../server'
-
-let server: RunningServer
-
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.token = token
-  const res = await fetch(server.url + '/api' + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-}
-
-async function token(loginName: string): Promise<string> {
-  const res = await fetch(server.url + '/__test/token', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ loginName }) })
-  return ((await res.json()) as { token: string }).token
-}
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer'
 
 const PHOTO = 'seedimg0000000000000000000000001'
 const good = { building: '6A', type: 1, room: '302', shType: '2', shPic: PHOTO, des: '门锁坏了', shType2: '21', isUrgency: 0, yyTime: '' }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true })
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(async () => {
-  await fetch(server.url + '/__test/reset', { method: 'POST' })
-})
+const { url, call, token } = useTestServer()
 
 describe('repair declaration service', () => {
   it('answers the area types, buildings and the fault types with their parents', async () => {
@@ -44,7 +22,7 @@ describe('repair declaration service', () => {
     expect(reply.code).toBe(0)
     const list = await call('GET', '/mobile/kxWsApply/list?pageNum=1&pageSize=10&stuats=1&idNumber=resident', undefined, t)
     expect(list.rows[0]).toMatchObject({ id: reply.data.id, room: '6A-302', des: '门锁坏了', yyTime: '' })
-    const state = await fetch(server.url + '/__test/state', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ key: 'repairs' }) })
+    const state = await fetch(url() + '/__test/state', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ key: 'repairs' }) })
     const rec = ((await state.json()) as { data: Array<Record<string, unknown>> }).data.find((r) => r.id === reply.data.id)
     expect(rec).toMatchObject({ link: 0, stuats: 1, shTypeName: '门窗', shType2Name: '门锁损坏', typeName: '宿舍', isUrgency: 0 })
   })
