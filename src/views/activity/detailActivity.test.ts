@@ -5,7 +5,7 @@ vi.mock('@/shell/api/catalog', () => import('@/components/kitTestCatalog'))
 vi.mock('@/shell/push', () => ({ ajpushInit: async () => {}, changeChecked: () => {} }))
 
 import { calls, ops, resetCatalog } from '@/components/kitTestCatalog'
-import { mountKit, slotStub, toastTexts } from '@/components/kitTestMount'
+import { mountScreen, slotStub, toastTexts } from '@/components/kitTestMount'
 import { useStateStore } from '@/shell/store'
 import { serviceIds } from '@/shell/api/queries'
 import detailActivity from './detailActivity.vue'
@@ -16,21 +16,9 @@ const past = '2020-01-01 09:00:00'
 const future = '2099-01-01 09:00:00'
 
 function mount(query: Record<string, string>) {
-  const toast = vi.fn()
-  const push = vi.fn()
-  const mounted = mountKit(detailActivity as never, {
-    global: {
-      stubs,
-      mocks: {
-        $route: { query },
-        $router: { back: vi.fn(), push, replace: vi.fn(), hasRoute: () => true, getRoutes: () => [] },
-        bMessage: { show: toast },
-        setLoading: vi.fn(),
-      },
-    },
-  } as never)
+  const mounted = mountScreen(detailActivity, { query, stubs })
   useStateStore().SETUSERINFO({ userId: 101, loginName: 'resident' } as never)
-  return { ...mounted, toast, push }
+  return { ...mounted, push: mounted.routerPush }
 }
 
 const queried = () => calls.filter(([n]) => n === 'getData').map(([, a]) => (a[0] as { serviceId: string }).serviceId)

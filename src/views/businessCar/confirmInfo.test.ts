@@ -6,7 +6,7 @@ vi.mock('@/shell/api/catalog', () => import('@/components/kitTestCatalog'))
 vi.mock('@/shell/push', () => ({ ajpushInit: async () => {}, changeChecked: () => {} }))
 
 import { calls, ops, resetCatalog } from '@/components/kitTestCatalog'
-import { mountKit, slotStub, toastTexts } from '@/components/kitTestMount'
+import { mountScreen, slotStub, toastTexts } from '@/components/kitTestMount'
 import confirmInfo from './confirmInfo.vue'
 
 const picker = (name: string) =>
@@ -26,21 +26,9 @@ const stubs = {
 }
 
 function mountWith(query: Record<string, unknown>) {
-  const push = vi.fn()
-  const toast = vi.fn()
-  const mounted = mountKit(confirmInfo as never, {
-    global: {
-      stubs,
-      mocks: {
-        $route: { query },
-        $router: { back: vi.fn(), push, replace: vi.fn(), hasRoute: () => true, getRoutes: () => [] },
-        bMessage: { show: toast },
-        setLoading: vi.fn(),
-      },
-    },
-  } as never)
+  const mounted = mountScreen(confirmInfo, { query, stubs })
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return { ...mounted, vm: mounted.wrapper.vm as any, toast, push }
+  return { ...mounted, vm: mounted.wrapper.vm as any, push: mounted.routerPush }
 }
 
 const FROM = { startTime: '2027-01-05 09:00', getIntoAddress: '园区行政楼', getIntoLatitude: 31.3, getIntoLongitude: 120.58, getOffAddress: '邻里中心', getOffLatitude: 31.303, getOffLongitude: 120.59, ysMoney: 1.2 }
