@@ -2,7 +2,7 @@
  * Rules of the dormitory home: the service grid, the entry checks a tap runs
  * before a form opens, the bed card texts and the unread badge.
  */
-import type { NavLocation } from '@/shell/api/types'
+import type { ApiRequest, NavLocation } from '@/shell/api/types'
 
 export interface GridEntry {
   /** label key of the entry's text */
@@ -81,6 +81,48 @@ export function coupleAnswer(reply: unknown): EntryCheck {
   const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined
   if (data !== undefined && data !== null && data !== '' && Number(data) === 0) return { kind: 'stop', text: COUPLE_APPLIED }
   return { kind: 'open' }
+}
+
+/** What opening a service entry needs of its screen (the dormitory and EHS homes). */
+export interface EntryOpener {
+  /** set while the couple-room question is with the service; a tap then does nothing */
+  checking: boolean
+  user: HousingUser & { userId?: unknown }
+  getApiData<T = unknown>(opts: ApiRequest): Promise<T>
+  bMessage: { show(req: { text: string }): void }
+  routerPush(location: NavLocation): unknown
+}
+
+/**
+ * Opens a service entry after its checks: a stop shows its toast; the couple-room
+ * entry first asks the service whether the user applied before.
+ */
+export async function openEntry(vm: EntryOpener, entry: { tag?: string }, location: NavLocation): Promise<void> {
+  if (vm.checking) return
+  const first = checkEntry(entry, vm.user)
+  if (first.kind === 'stop') {
+    vm.bMessage.show({ text: first.text })
+    return
+  }
+  if (first.kind === 'ask') {
+    vm.checking = true
+    const reply = await vm.getApiData<Record<string, unknown> | null>({
+      title: '夫妻房申请',
+      name: 'checkHaveCoupleRoom',
+      param: [{ userId: vm.user.userId }],
+      isRoot: true,
+      allBack: true,
+    })
+    vm.checking = false
+    // a transport failure answers nothing: the mixin has shown its message
+    if (!reply || typeof reply !== 'object') return
+    const answer = coupleAnswer(reply)
+    if (answer.kind === 'stop') {
+      vm.bMessage.show({ text: answer.text })
+      return
+    }
+  }
+  vm.routerPush(location)
 }
 
 /** Where an entry goes once its check lets the user on. */
