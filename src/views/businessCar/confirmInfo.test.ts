@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
@@ -8,6 +8,12 @@ vi.mock('@/shell/push', () => ({ ajpushInit: async () => {}, changeChecked: () =
 import { calls, ops, resetCatalog } from '@/components/kitTestCatalog'
 import { mountScreen, slotStub, toastTexts } from '@/components/kitTestMount'
 import confirmInfo from './confirmInfo.vue'
+
+// the record half is loaded on demand by the screen: have its code at hand, so a
+// mount never leaves that load running after the test file ends
+beforeAll(async () => {
+  await import('./carApproval.vue')
+})
 
 const picker = (name: string) =>
   defineComponent({
