@@ -249,7 +249,8 @@ test.describe('permission requests', () => {
 
     // the approver finds it in the to-do list
     await switchUser(page, await service.tokenFor('security'), '#/PendingApproval')
-    const row = page.locator(`.todoRow[data-todo="${todo.id}"]`)
+    // the pending tab's panel: the handled tab's panel (kept hidden) lists the row once it is decided
+    const row = page.locator(`[data-panel="1"] .todoRow[data-todo="${todo.id}"]`)
     await expect(row).toBeVisible()
     await tap(page, row)
     await expect(page).toHaveURL(new RegExp(`#/addPermission\\?.*id=${rec.id}`))
@@ -268,9 +269,14 @@ test.describe('permission requests', () => {
     const decision = page.waitForRequest((r) => r.url().includes('/api/mobile/kxPermissionApply/handleApply'))
     await tap(page, page.locator('[data-test=confirm]'))
     expect((await decision).postDataJSON()).toEqual({ handleStatus: 1, handleMsg: '同意开通门禁', busId: rec.id, handleLink: 1 })
+    // the list asked again after the decision: without this wait the count below could pass on the empty
+    // list of the page coming back, before its reply
+    const pendingReloaded = page.waitForResponse((r) => r.url().includes('/mobile/task/todoTaskList') && r.url().includes('todoStatus=0'))
     await expect(toast(page, '审批成功')).toBeVisible()
     await expect(page).toHaveURL(/#\/PendingApproval/)
+    await pendingReloaded
     await expect(row).toHaveCount(0)
+    await expect(page.locator(`[data-panel="2"] .todoRow[data-todo="${todo.id}"]`)).toHaveCount(1)
 
     // decided once: the same to-do opened again offers no buttons
     await page.goto(`/#/addPermission?id=${rec.id}&categoryTxt=x&tag=todo`)
