@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
-import { readdirSync, readFileSync, statSync, mkdtempSync } from 'node:fs'
-import { extname, join, normalize, sep } from 'node:path'
+import { readdirSync, mkdtempSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import type { Ctx, Route } from './types'
@@ -12,6 +12,7 @@ import { queryRoutes } from './query'
 import { setDataDir } from './files'
 import { mapApi } from './mapApi'
 import { learningPdf } from './areas/learning'
+import { safeDecode, serveStatic } from './static'
 import './todos' // the shared to-do store exists even before a workflow area uses it
 
 export interface ServerOptions {
@@ -38,27 +39,6 @@ const areasDir = join(here, 'areas')
 const defaultDist = fileURLToPath(new URL('../../dist/', import.meta.url))
 const MAX_BODY = 25 * 1024 * 1024
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-  '.pdf': 'application/pdf',
-  '.apk': 'application/vnd.android.package-archive',
-}
 
 export interface Compiled {
   route: Route
@@ -132,13 +112,6 @@ export function matchRoute(table: Compiled[], method: string, path: string): { r
   return found
 }
 
-function safeDecode(s: string): string {
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
-}
 
 export function parseQuery(search: URLSearchParams): Record<string, string | string[]> {
   const out: Record<string, string | string[]> = {}
@@ -219,37 +192,6 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
   }
 }
 
-function serveStatic(distDir: string, urlPath: string, method: string, res: ServerResponse): void {
-  if (method !== 'GET' && method !== 'HEAD') {
-    res.writeHead(405, { Allow: 'GET, HEAD' }).end()
-    return
-  }
-  let rel = safeDecode(urlPath)
-  if (rel.endsWith('/')) rel += 'index.html'
-  const full = normalize(join(distDir, rel))
-  const root = normalize(distDir.endsWith(sep) ? distDir : distDir + sep)
-  let body: Buffer | undefined
-  if (full.startsWith(root) && !rel.includes('\0')) {
-    try {
-      if (statSync(full).isFile()) body = readFileSync(full)
-    } catch {
-      body = undefined
-    }
-  }
-  if (!body) {
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not Found')
-    return
-  }
-  const ext = extname(full).toLowerCase()
-  res.writeHead(200, {
-    'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-    'Content-Length': body.length,
-    'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=3600',
-    'X-Content-Type-Options': 'nosniff',
-  })
-  res.end(method === 'HEAD' ? undefined : body)
-}
-
 /** Starts the service; answers its address once it listens. */
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const testMode = !!opts.testMode
@@ -303,7 +245,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
 
     if (url.pathname !== '/api' && !url.pathname.startsWith('/api/')) {
-      serveStatic(distDir, url.pathname, method, res)
+      serveStatic(distDir, req, url.pathname, res)
       return
     }
 
