@@ -168,7 +168,7 @@ describe('car-pool requests', () => {
     poolStep({ ...base, link: 3, vehicleManagerIspass: 1, costRemark: '同意', refuseReason: '' }, u('vehiclemgr'))
     expect(findPool(p.id)).toMatchObject({ link: 4, premark: '顺路' })
     expect(openTodoOf(p.id, 7)).toBeUndefined()
-    expect(tripWithPool(p.id)).toMatchObject({ sqNumber: trip.sqNumber, kxPcCarApply: [{ id: p.id, link: 4 }] })
+    expect(tripWithPool(p.id, u('hrmgr'))).toMatchObject({ sqNumber: trip.sqNumber, kxPcCarApply: [{ id: p.id, link: 4 }] })
     expect(() => poolStep({ id: p.id, link: 4 }, u('resident'))).toThrow('拼车人')
     poolStep({ id: p.id, link: 4 }, u('hrmgr'))
     poolStep({ id: p.id, link: 5 }, u('hrmgr'))

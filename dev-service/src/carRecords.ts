@@ -26,8 +26,8 @@
 import type { DemoUser } from './types'
 import { requireFields, ServiceError } from './envelope'
 import { db, loadSeed, nextId, onReset, timeText } from './db'
-import { closeTodo, openTodo, openTodoOf, todoIsFor } from './todos'
-import { findUser } from './auth'
+import { closeTodo, holdsTodoOf, openTodo, openTodoOf, todoIsFor } from './todos'
+import { findUser, roleCodes } from './auth'
 import { addPendingEvaluation, dropPendingEvaluation } from './areas/work'
 
 export const CAR_TODO = 9
@@ -183,6 +183,32 @@ export const POOL_FLOW: Readonly<Record<number, { actor: Actor; pstatus: string;
   6: { actor: null, pstatus: STATUS.toEvaluate, next: null },
 }
 
+/** The role codes that act on some link of either flow. */
+const FLOW_ROLES: readonly string[] = [...Object.values(CAR_FLOW), ...Object.values(POOL_FLOW)].flatMap((s) =>
+  s.actor && 'role' in s.actor ? [s.actor.role] : [],
+)
+
+/**
+ * Who may read a business-car record and the people on its trip: its passenger, the one who booked it, its
+ * driver, the car-pool applicants of its trip, the holders of its to-dos and the roles of the flows.
+ */
+export function mayReadCar(r: CarApplyRecord, user: DemoUser): boolean {
+  if (r.oldEmployeeNo === user.loginName || String(r.createBy) === String(user.userId)) return true
+  if (r.driverOldEmployeeNo && r.driverOldEmployeeNo === user.loginName) return true
+  if (poolsOfTrip(r.sqNumber).some((p) => p.oldEmployeeNo === user.loginName)) return true
+  return holdsTodoOf(r.id, CAR_TODO, user) || roleCodes(user).some((c) => FLOW_ROLES.includes(c))
+}
+
+/** Who may read a car-pool request (with its trip): its applicant, whoever may read the trip it joins, the holders of its to-dos. */
+export function mayReadPool(p: PoolApplyRecord, user: DemoUser): boolean {
+  if (p.oldEmployeeNo === user.loginName || String(p.createBy) === String(user.userId)) return true
+  if (holdsTodoOf(p.id, POOL_TODO, user)) return true
+  const trip = carBySq(p.sqNumber)
+  return trip ? mayReadCar(trip, user) : roleCodes(user).some((c) => FLOW_ROLES.includes(c))
+}
+
+export const NOT_YOURS = '无权查看该用车记录'
+
 type FieldSpec = Parameters<typeof requireFields>[1]
 
 /** What each `SetExamine` step must carry (refusals add `refuseReason`). */
@@ -314,9 +340,17 @@ export function poolOrFail(id: unknown): PoolApplyRecord {
   return r
 }
 
-/** The trip of a car-pool request with the request as `kxPcCarApply[0]` (a copy). */
-export function tripWithPool(poolId: number | string): CarApplyRecord & { kxPcCarApply: PoolApplyRecord[] } {
+/** A business-car record the user may read; refuses otherwise. */
+export function carForReader(id: unknown, user: DemoUser): CarApplyRecord {
+  const r = carOrFail(id)
+  if (!mayReadCar(r, user)) throw new ServiceError(NOT_YOURS)
+  return r
+}
+
+/** The trip of a car-pool request with the request as `kxPcCarApply[0]` (a copy), for a user who may read the request. */
+export function tripWithPool(poolId: number | string, user: DemoUser): CarApplyRecord & { kxPcCarApply: PoolApplyRecord[] } {
   const pool = poolOrFail(poolId)
+  if (!mayReadPool(pool, user)) throw new ServiceError(NOT_YOURS)
   const trip = carBySq(pool.sqNumber)
   if (!trip) throw new ServiceError('拼车的行程不存在')
   return { ...trip, kxPcCarApply: [{ ...pool }] }

@@ -17,11 +17,11 @@ function newProject(extra: Record<string, unknown> = {}) {
     remark: '说明',
     startTime: '2027-02-01 00:00:00',
     finishTime: '2027-01-20 23:59:59',
-    orvaneeEhsLeadingPhone: '13800130107',
-    orvaneeEhsLeadingName: '赵敏',
-    orvaneeEhsLeading: 'execmgr',
+    orvaneeEhsLeadingPhone: '13800130110',
+    orvaneeEhsLeadingName: '吴刚',
+    orvaneeEhsLeading: 'hrmgr',
     highRisk: '1',
-    evaluationResults: 'a,b',
+    evaluationResults: `${SIG},seedimg0000000000000000000000001`,
     companys: [{ constructionUnit: 'C1', constructionUnitName: '甲', constructionUnitLeadingName: '林', constructionUnitLeadingPhone: '139' }],
     buildingNo: 'B6A',
     buildingName: '6A宿舍楼',
@@ -47,9 +47,9 @@ describe('construction projects', () => {
   it('a new project walks the lead, the security manager and the executive manager to running', () => {
     const p = addProject(newProject(), u('resident'))
     const cls = p.projectClassId
-    expect([canApprove(p, u('execmgr')), canApprove(p, u('resident')), canApprove(p, u('security'))]).toEqual(['0', '1', '1'])
+    expect([canApprove(p, u('hrmgr')), canApprove(p, u('resident')), canApprove(p, u('security'))]).toEqual(['0', '1', '1'])
     expect(() => decide(cls, 'security')).toThrow('当前节点无审批权限')
-    decide(cls, 'execmgr')
+    decide(cls, 'hrmgr')
     expect(canApprove(project(cls), u('security'))).toBe('0')
     decide(cls, 'security')
     decide(cls, 'execmgr')
@@ -107,7 +107,7 @@ describe('special work orders', () => {
     fieldOfficerNumber: 1,
     highRisk: '1',
     highRiskContent: group('b1', 11, 9, [10, 11]),
-    highRiskEvaluations: [{ code: '2', json: JSON.stringify([{ title: 't', remark: 'r', ckeckValue: 3 }]) }],
+    highRiskEvaluations: [{ code: '1', json: JSON.stringify(Array.from({ length: 18 }, (_, i) => ({ title: `t${i}`, remark: 'r', ckeckValue: (i % 3) + 1 }))) }],
     members: [{ officerName: '梁', officerPhone: '139' }],
     personalProtective: group('b2', 10, 0, [10]),
     signSafetyLetter: 1,
