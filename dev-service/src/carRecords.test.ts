@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetDb } from './db'
 import { findUser } from './auth'
 import { allTodos, openTodoOf, todosFor } from './todos'
@@ -21,6 +21,13 @@ import {
 import { carListRows } from './areas/car'
 
 const u = (n: string) => findUser(n)!
+
+// the requests below start on 2027-01-05; the service refuses a start in the past
+beforeAll(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date('2027-01-02T09:00:00+08:00'))
+})
+afterAll(() => vi.useRealTimers())
 
 const PANEL = {
   startTime: '2027-01-05 09:00:00',

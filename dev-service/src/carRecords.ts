@@ -24,7 +24,7 @@
  * work page's awaiting-evaluation list (areas/work.ts).
  */
 import type { DemoUser } from './types'
-import { requireFields, ServiceError } from './envelope'
+import { requireFields, requirePhone, ServiceError } from './envelope'
 import { db, loadSeed, nextId, onReset, timeText } from './db'
 import { closeTodo, holdsTodoOf, openTodo, openTodoOf, todoIsFor } from './todos'
 import { findUser, roleCodes } from './auth'
@@ -443,6 +443,9 @@ function checkPanel(b: Record<string, unknown>): void {
   if (!FULL_TIME.test(String(b.startTime))) throw new ServiceError('参数 startTime 格式应为 YYYY-MM-DD HH:mm:ss')
   if (!String(b.getIntoAddress).trim()) throw new ServiceError('参数 getIntoAddress 不能为空')
   if (!String(b.getOffAddress).trim()) throw new ServiceError('参数 getOffAddress 不能为空')
+  // the pickers refuse a past moment; so does the service
+  if (String(b.startTime) < timeText()) throw new ServiceError('预约时间不能早于当前时间')
+  if (Number(b.ysMoney) < 0) throw new ServiceError('参数 ysMoney 不能为负数')
 }
 
 /** `carApply`: a new business-car request of the user at link 1 (cost centre). */
@@ -453,12 +456,15 @@ export function createCarApply(b: Record<string, unknown>, user: DemoUser): CarA
   if (!String(b.oldEmployeeNo).trim()) throw new ServiceError('参数 oldEmployeeNo 不能为空')
   if (!String(b.pname).trim()) throw new ServiceError('参数 pname 不能为空')
   if (!String(b.pphone).trim()) throw new ServiceError('参数 pphone 不能为空')
+  requirePhone(b.pphone, 'pphone')
   const isReturn = flag(b.isReturn, 'isReturn')
   if (isReturn === 1 && !FULL_TIME.test(String(b.isReturnTime)))
     throw new ServiceError('参数 isReturnTime 格式应为 YYYY-MM-DD HH:mm:ss')
+  if (isReturn === 1 && String(b.isReturnTime) < String(b.startTime)) throw new ServiceError('返程时间不能早于预约时间')
   if (isReturn === 0 && b.isReturnTime !== '') throw new ServiceError('参数 isReturnTime 单程应为空')
   if (typeof b.peopleNumber !== 'string' && typeof b.peopleNumber !== 'number')
     throw new ServiceError('参数 peopleNumber 类型错误，应为 string 或 number')
+  if (!/^\d+$/.test(String(b.peopleNumber).trim()) || Number(b.peopleNumber) < 1) throw new ServiceError('用车人数应为正整数')
   const r: CarApplyRecord = {
     id: nextId(),
     sqNumber: tripNumber(),
