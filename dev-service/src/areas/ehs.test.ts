@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { db, resetDb } from '../db'
 import { findUser } from '../auth'
-import { ServiceError } from '../envelope'
 import { addProject, addWorkOrder, approveProject, canApprove, type ProjectRecord } from './ehs'
 
 const u = (n: string) => findUser(n)!
