@@ -6,7 +6,7 @@
  * row that is not a record still shows the others.
  */
 import type { Locator, Page, Route } from '@playwright/test'
-import { expect, settled, tap, test, type Point, type Service } from './support/fixtures'
+import { expect, settled, snap, tap, test, type Point, type Service } from './support/fixtures'
 
 interface Todo {
   id: number
@@ -259,6 +259,7 @@ test.describe('no action without its record', () => {
       await expect(page.locator('[data-test=name]')).toHaveText('姓名：')
       await expect(page.locator('[data-test=evaluate]')).toHaveCount(0)
       expect(stars).toEqual([])
+      await snap(page, `evaluate-detail-failed-${how}-375x812`)
     })
   }
 
@@ -274,6 +275,7 @@ test.describe('no action without its record', () => {
     await page.waitForTimeout(500)
     expect(asked).toEqual([])
     await expect(page.locator('.bMessage')).toHaveCount(0)
+    await snap(page, 'evaluate-list-no-post-375x812')
   })
 })
 
