@@ -263,6 +263,20 @@ test.describe('no action without its record', () => {
     })
   }
 
+  test('a family visit that did not load offers neither decisions nor the room picker', async ({ page, signIn }) => {
+    await signIn(page, 'housemaster')
+    let rooms = 0
+    page.on('request', (r) => {
+      if (r.url().includes('Roomlist')) rooms++
+    })
+    await page.goto('/#/dormitoryDetail?tag=visitApply&id=424242&type=5&todoStatus=1')
+    await page.reload()
+    await expect(toast(page, '申请不存在')).toBeVisible()
+    await expect(page.locator('[data-test=actions]')).toHaveCount(0)
+    await expect(page.locator('[data-test=chooseRoom]')).toHaveCount(0)
+    expect(rooms).toBe(0)
+  })
+
   test('the staff list opened without a post asks nothing and shows the empty list', async ({ page, signIn }) => {
     await signIn(page, 'resident')
     const asked: string[] = []
