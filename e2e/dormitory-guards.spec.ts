@@ -8,6 +8,9 @@
 import type { Locator, Page, Route } from '@playwright/test'
 import { expect, settled, snap, tap, test, type Point, type Service } from './support/fixtures'
 
+/** The generic query of one policy article. */
+const DETAIL_QUERY = '171a5f2705c14eb4a9f384e7c42384c5'
+
 interface Todo {
   id: number
   infoId: number
@@ -275,6 +278,21 @@ test.describe('no action without its record', () => {
     await expect(page.locator('[data-test=actions]')).toHaveCount(0)
     await expect(page.locator('[data-test=chooseRoom]')).toHaveCount(0)
     expect(rooms).toBe(0)
+  })
+
+  test('the article screen opened without an id asks nothing and takes its overlay down', async ({ page, signIn }) => {
+    await signIn(page, 'resident')
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/serviceCall') && (r.postData() ?? '').includes(DETAIL_QUERY)) asked.push(r.postData() ?? '')
+    })
+    await page.goto('/#/dormitory/PolicyDetail')
+    await page.reload()
+    await expect(page.locator('.header_title', { hasText: '详情' })).toBeVisible()
+    await expect(page.locator('[data-test=pageLoading]')).toHaveCount(0)
+    await page.waitForTimeout(500)
+    expect(asked).toEqual([])
+    await expect(page.locator('.bMessage')).toHaveCount(0)
   })
 
   test('the staff list opened without a post asks nothing and shows the empty list', async ({ page, signIn }) => {
