@@ -52,4 +52,12 @@ describe('EHS home grid', () => {
     expect(ehsEntryLocation(ehsCategoryList[3])).toEqual({ name: 'dormitoryApply', query: { tag: 'coupleApply', title: 'permit' } })
     expect(ehsEntryLocation(ehsCategoryList[6])).toEqual({ name: 'projectMap', query: { tag: '', title: 'ehsSmart.projectMap' } })
   })
+
+  it.each([
+    ['no label has a text: each form gets the name the grid shows', {}, ['维修申报', '客房申请', '宿舍调换', '夫妻房申请', '探亲房申请', '员工评价', '项目地图']],
+    ['the dictionary names "permit": the key travels', { permit: '申请' }, ['permit', 'permit', 'permit', 'permit', 'permit', 'permit', '项目地图']],
+  ])('titles the forms when %s', (_n, texts: Record<string, string>, titles) => {
+    const label = (key: string) => texts[key] ?? key
+    expect(ehsCategoryList.map((e) => (ehsEntryLocation(e, label) as { query: { title: string } }).query.title)).toEqual(titles)
+  })
 })
