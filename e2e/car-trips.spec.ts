@@ -3,7 +3,7 @@
  * with its driver by the vehicle manager, each from their to-do list; the passenger boards from the trip
  * detail, gets off and settles on the trip card and evaluates; a car-pool applicant's trip; the evaluations tab.
  */
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, press, settled, snap, test, type Service } from './support/fixtures'
 
 const toast = (page: Page, text: string) => expect(page.locator('.bMessage .msg', { hasText: text }).first()).toBeVisible()
@@ -72,6 +72,25 @@ async function pickPlace(page: Page, name: string) {
   await row.click()
   await expect(row).toHaveClass(/cur/)
   await page.locator('.bms_sheet .bpm_link.cur').click()
+}
+
+/** Counts the POSTs whose address holds the text, from now on. */
+function countPosts(page: Page, part: string): () => number {
+  let n = 0
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes(part)) n += 1
+  })
+  return () => n
+}
+
+/** Taps the control, then taps it again 150 ms after the POST's reply has arrived. */
+async function tapTwiceAfterReply(page: Page, target: Locator, part: string) {
+  const replied = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes(part))
+  const box = (await target.boundingBox())!
+  await press(page, target)
+  await replied
+  await page.waitForTimeout(150)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
 /** Opens a trip detail and waits for the record shown. */
@@ -172,9 +191,61 @@ test.describe('approval and car assignment', () => {
     await toast(page, '请选择或输入拒绝原因')
     await press(page, reasons.locator('.bRadio_item').nth(2))
     await snap(page, 'car-approval-refuse')
-    await press(page, refuse)
+    const examines = countPosts(page, '/carApply/examine')
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const todo = (await service.state<any[]>('todos')).find((t) => t.todoStatus === 0 && t.infoId === 90901 && t.todoType === 9)
+    await tapTwiceAfterReply(page, refuse, '/carApply/examine')
     await toast(page, '提交成功')
     expect(await carRecord(service, 90901)).toMatchObject({ pstatus: '审核不通过', refuseReason: '无符合的车型，请自行安排' })
+    // the open reasons do not swallow the step back: the to-do list is shown again, reloaded without the row
+    await title(page, '我的待办')
+    await expect(page.locator('[data-test=carApproval]')).toHaveCount(0)
+    await expect(page.locator('[data-panel="1"] [data-todo]').first()).toBeVisible()
+    await expect(page.locator(`[data-panel="1"] [data-todo="${todo.id}"]`)).toHaveCount(0)
+    expect(examines()).toBe(1)
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const open = (await service.state<any[]>('todos')).filter((t) => t.todoStatus === 0 && t.infoId === 90901 && t.todoType === 9)
+    expect(open).toHaveLength(0)
+  })
+
+  test('agreeing while the refusal reasons are open goes back to the to-do list', async ({ page, signIn, service }) => {
+    await actAs(page, signIn, 'costowner')
+    await openFromTodo(page, service, 90903)
+    await press(page, page.locator('[data-test=refuse]'))
+    await expect(page.locator('[data-test=refuseReasons]')).toBeVisible()
+    await press(page, page.locator('[data-test=agree]'))
+    await toast(page, '提交成功')
+    await title(page, '我的待办')
+    await expect(page.locator('[data-test=carApproval]')).toHaveCount(0)
+    expect(await carRecord(service, 90903)).toMatchObject({ link: 2 })
+  })
+
+  test('a car list that fails shows the picker\'s error state and one message; a retry lists the cars', async ({ page, signIn, service, fault }) => {
+    await actAs(page, signIn, 'vehiclemgr')
+    await openFromTodo(page, service, 90901)
+    const picker = page.locator('[data-test=chooseCar]')
+    const messages = page.locator('.bMessage .msg')
+    const cases: Array<[string, () => Promise<void>, string]> = [
+      ['code 500 with msg', () => fault('getData', 'code', { msg: '车辆服务维护中', times: 1 }), '车辆服务维护中'],
+      ['code 500 without msg', () => fault('getData', 'code', { times: 1 }), '车辆列表 请求出错'],
+      ['HTTP 500', () => fault('getData', 'http500', { times: 1 }), '车辆列表请求失败'],
+      ['aborted', () => page.route('**/sta/sysServiceApi/serviceCall', (r) => r.abort(), { times: 1 }), '车辆列表请求失败'],
+    ]
+    for (const [name, arm, text] of cases) {
+      await arm()
+      await press(page, page.locator('[data-test=assignCar]'))
+      await expect(picker.locator('[data-test=carListFailed]'), name).toContainText('请求列表出错')
+      await expect(messages.filter({ hasText: text }), name).toHaveCount(1)
+      await page.waitForTimeout(400)
+      await expect(messages, name).toHaveCount(1)
+      await snap(page, 'car-picker-failed')
+      await press(page, picker.locator('[data-test=chooseCarBack]'))
+      await expect(picker).toHaveCount(0)
+      await expect(messages).toHaveCount(0, { timeout: 5000 })
+    }
+    await press(page, page.locator('[data-test=assignCar]'))
+    await expect(picker.locator('[data-test=carRow]').first()).toBeVisible()
+    await expect(picker.locator('[data-test=carListFailed]')).toHaveCount(0)
   })
 
   test('the handled tab shows the state and no decisions', async ({ page, signIn }) => {
