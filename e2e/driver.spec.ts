@@ -53,14 +53,17 @@ function countPosts(page: Page, part: string): () => number {
   return () => n
 }
 
-/** Taps the control, then taps it again 150 ms after the POST's reply has arrived. */
+/**
+ * Taps the control, then taps it again 150 ms after the POST's reply has arrived, near its left end (the part a
+ * leaving page keeps on screen longest while the next one slides in from the right).
+ */
 async function tapTwiceAfterReply(page: Page, target: Locator, part: string) {
   const replied = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes(part))
   const box = (await target.boundingBox())!
   await press(page, target)
   await replied
   await page.waitForTimeout(150)
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.touchscreen.tap(box.x + Math.min(12, box.width / 4), box.y + box.height / 2)
 }
 
 async function pickPlace(page: Page, name: string) {
