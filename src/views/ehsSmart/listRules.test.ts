@@ -28,7 +28,7 @@ describe('list rules', () => {
   })
   it('answers code 0 whatever the reply', () => {
     expect(pageOf(null)).toEqual({ code: 0, rows: [], total: 0, msg: '' })
-    expect(pageOf({ code: 0, rows: [1], total: '7', msg: 'x' })).toEqual({ code: 0, rows: [1], total: 7, msg: 'x' })
+    expect(pageOf({ code: 0, rows: [{ id: 1 }], total: '7', msg: 'x' })).toEqual({ code: 0, rows: [{ id: 1 }], total: 7, msg: 'x' })
   })
   it('rows open the project in "examine" and the work order in "detail"', () => {
     expect(projectLocation({ id: 4, projectClassId: '9104' })).toEqual({ name: 'addProject', query: { queryType: 'examine', id: '4', classId: '9104' } })
