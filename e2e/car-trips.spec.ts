@@ -232,7 +232,7 @@ test.describe('approval and car assignment', () => {
       ['code 500 with msg', () => fault('getData', 'code', { msg: '车辆服务维护中', times: 1 }), '车辆服务维护中'],
       ['code 500 without msg', () => fault('getData', 'code', { times: 1 }), '车辆列表 请求出错'],
       ['HTTP 500', () => fault('getData', 'http500', { times: 1 }), '车辆列表请求失败'],
-      ['aborted', () => page.route('**/sta/sysServiceApi/serviceCall', (r) => r.abort(), { times: 1 }), '车辆列表请求失败'],
+      ['aborted', async () => void (await page.route('**/sta/sysServiceApi/serviceCall', (r) => r.abort(), { times: 1 })), '车辆列表请求失败'],
     ]
     for (const [name, arm, text] of cases) {
       await arm()
@@ -443,6 +443,17 @@ test.describe('passenger trip', () => {
     await expect(page.locator('[data-test=info]')).toBeVisible()
   })
 
+  test('a trip whose record did not load offers no step', async ({ page, signIn, fault }) => {
+    await signIn(page, 'resident')
+    await fault('getcarApply', 'code', { msg: '记录不存在' })
+    await openTrip(page, 'id=90903&type=预约车')
+    await expect(page.locator('.bMessage .msg', { hasText: '记录不存在' })).toHaveCount(1)
+    await expect(page.locator('[data-test=waitWindow]')).toHaveCount(0)
+    await expect(page.locator('[data-test=status]')).toHaveCount(0)
+    await expect(page.locator('[data-test=panelMore]')).toHaveCount(0)
+    await snap(page, 'car-trip-not-loaded')
+  })
+
   test('cancels a request still waiting for the cost centre', async ({ page, signIn, service }) => {
     await signIn(page, 'resident')
     await openTrip(page, 'id=90903&type=预约车')
@@ -450,10 +461,12 @@ test.describe('passenger trip', () => {
     await expect(win).toContainText('用车申请已发送，请耐心等待...')
     await expect(page.locator('[data-test=status]')).toHaveText('已分配车辆，请耐心等待...')
     await snap(page, 'car-trip-requested')
-    await press(page, win.getByRole('button', { name: '取消上车' }))
+    const cancels = countPosts(page, '/carApply/examine')
+    await tapTwiceAfterReply(page, win.getByRole('button', { name: '取消上车' }), '/carApply/examine')
     await toast(page, '取消成功')
     await expect(page).not.toHaveURL(/carDetail/)
     expect(await carRecord(service, 90903)).toMatchObject({ pstatus: '已取消' })
+    expect(cancels()).toBe(1)
   })
 
   test('a car-pool applicant gets off, settles and evaluates with link 6', async ({ page, signIn, service }) => {
