@@ -451,6 +451,7 @@ test.describe('passenger trip', () => {
     await expect(page.locator('[data-test=waitWindow]')).toHaveCount(0)
     await expect(page.locator('[data-test=status]')).toHaveCount(0)
     await expect(page.locator('[data-test=panelMore]')).toHaveCount(0)
+    await expect(page.locator('[data-test=requestPanel]')).toHaveCount(0)
     await snap(page, 'car-trip-not-loaded')
   })
 
