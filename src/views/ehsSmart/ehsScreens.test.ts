@@ -177,6 +177,35 @@ describe('new project', () => {
   })
 })
 
+describe('a filed project', () => {
+  it('leaves once: a second tap after the reply posts nothing, an open popup is closed before going back', async () => {
+    ops.addProject = async () => ({ code: 0 })
+    const { wrapper, back } = mountWith(addProject, { queryType: 'add' })
+    await flushPromises()
+    const vm = wrapper.vm as unknown as {
+      formData: Record<string, unknown>
+      credentialsImg: string[]
+      autographImg: string
+      showPopup: boolean
+      submit(): Promise<void>
+      siteOk(v: string): void
+      personOk(k: unknown[], n: string[], nodes: unknown[]): void
+    }
+    Object.assign(vm.formData, { projectName: '绿化', highRisk: '0', startTime: '2027-02-01', finishTime: '2027-03-01', remark: 'x' })
+    vm.siteOk('B1')
+    vm.personOk(['13800130107'], ['赵敏'], [{ value: '13800130107', label: '赵敏', loginName: 'execmgr' }])
+    vm.credentialsImg.push('p1')
+    vm.autographImg = 'sig'
+    vm.showPopup = true
+    await vm.submit()
+    expect(vm.showPopup).toBe(false)
+    await vm.submit()
+    await flushPromises()
+    expect(calls.filter(([n]) => n === 'addProject')).toHaveLength(1)
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('work order screen', () => {
   it('detail mode reads the stored order; unreadable JSON leaves the reset form', async () => {
     ops.workOrderDetail = async () => ({ code: 0, data: { highRisk: 0, highRiskContent: '{bad', members: [] } })
