@@ -53,16 +53,25 @@ function countPosts(page: Page, part: string): () => number {
 }
 
 /**
- * Taps the control, then taps it again 150 ms after the POST's reply has arrived, near its left end (the part a
- * leaving page keeps on screen longest while the next one slides in from the right).
+ * Taps the control, then taps it again 150 ms after the POST's reply has arrived, at a point of it that is still
+ * on top (the leaving page is partly covered by the one sliding in).
  */
 async function tapTwiceAfterReply(page: Page, target: Locator, part: string) {
   const replied = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes(part))
   const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const xs = [box.x + 12, box.x + box.width / 2, box.x + box.width - 12]
   await press(page, target)
   await replied
   await page.waitForTimeout(150)
-  await page.touchscreen.tap(box.x + Math.min(12, box.width / 4), box.y + box.height / 2)
+  const free = await target
+    .evaluate((el, points) => points.find(([x, py]) => {
+      const hit = document.elementFromPoint(x, py)
+      return !!hit && (hit === el || el.contains(hit))
+    }), xs.map((x) => [x, y] as [number, number]))
+    .catch(() => undefined)
+  const [x] = free ?? [xs[1]]
+  await page.touchscreen.tap(x, y)
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -84,16 +84,25 @@ function countPosts(page: Page, part: string): () => number {
 }
 
 /**
- * Taps the control, then taps it again 150 ms after the POST's reply has arrived, near its left end (the part a
- * leaving page keeps on screen longest while the next one slides in from the right).
+ * Taps the control, then taps it again 150 ms after the POST's reply has arrived, at a point of it that is still
+ * on top (the leaving page is partly covered by the one sliding in).
  */
 async function tapTwiceAfterReply(page: Page, target: Locator, part: string) {
   const replied = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes(part))
   const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const xs = [box.x + 12, box.x + box.width / 2, box.x + box.width - 12]
   await press(page, target)
   await replied
   await page.waitForTimeout(150)
-  await page.touchscreen.tap(box.x + Math.min(12, box.width / 4), box.y + box.height / 2)
+  const free = await target
+    .evaluate((el, points) => points.find(([x, py]) => {
+      const hit = document.elementFromPoint(x, py)
+      return !!hit && (hit === el || el.contains(hit))
+    }), xs.map((x) => [x, y] as [number, number]))
+    .catch(() => undefined)
+  const [x] = free ?? [xs[1]]
+  await page.touchscreen.tap(x, y)
 }
 
 /** Opens a trip detail and waits for the record shown. */
@@ -394,7 +403,8 @@ test.describe('passenger trip', () => {
     await expect(page.locator('[data-test=star].on')).toHaveCount(3)
     await page.locator('.ev_opinion textarea').fill('司机很准时')
     await snap(page, 'car-trip-evaluate')
-    await press(page, page.locator('[data-test=submit]'))
+    const evaluations = countPosts(page, '/carApply/examine')
+    await tapTwiceAfterReply(page, page.locator('[data-test=submit]'), '/carApply/examine')
     await title(page, '用车详情')
     await expect(status).toHaveText('司机还车中...')
     await expect(page.locator('[data-test=fee]')).toHaveText(`￥${off.jeCount}`)
@@ -402,6 +412,8 @@ test.describe('passenger trip', () => {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const evals = await service.state<any[]>('tripEvaluations')
     expect(evals.find((e) => e.recordId === 90904)).toMatchObject({ star: 3, opinion: '司机很准时' })
+    expect(evals.filter((e) => e.recordId === 90904)).toHaveLength(1)
+    expect(evaluations()).toBe(1)
   })
 
   test('the back key closes the position picker before it leaves the trip detail', async ({ page, signIn }) => {

@@ -54,16 +54,25 @@ function countPosts(page: Page, part: string): () => number {
 }
 
 /**
- * Taps the control, then taps it again 150 ms after the POST's reply has arrived, near its left end (the part a
- * leaving page keeps on screen longest while the next one slides in from the right).
+ * Taps the control, then taps it again 150 ms after the POST's reply has arrived, at a point of it that is still
+ * on top (the leaving page is partly covered by the one sliding in).
  */
 async function tapTwiceAfterReply(page: Page, target: Locator, part: string) {
   const replied = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes(part))
   const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const xs = [box.x + 12, box.x + box.width / 2, box.x + box.width - 12]
   await press(page, target)
   await replied
   await page.waitForTimeout(150)
-  await page.touchscreen.tap(box.x + Math.min(12, box.width / 4), box.y + box.height / 2)
+  const free = await target
+    .evaluate((el, points) => points.find(([x, py]) => {
+      const hit = document.elementFromPoint(x, py)
+      return !!hit && (hit === el || el.contains(hit))
+    }), xs.map((x) => [x, y] as [number, number]))
+    .catch(() => undefined)
+  const [x] = free ?? [xs[1]]
+  await page.touchscreen.tap(x, y)
 }
 
 async function pickPlace(page: Page, name: string) {
@@ -276,12 +285,14 @@ test.describe('supplement order', () => {
     await press(page, submit)
     await toast(page, '还车公里数不能小于出车公里数')
     await page.locator('[data-test=afterKm]').fill('140')
-    await press(page, submit)
+    const supplements = countPosts(page, '/driverSupplement')
+    await tapTwiceAfterReply(page, submit, 'driverSupplement')
     await toast(page, '提交成功')
     await expect(page).toHaveURL(/driverBusiness\/driverIndex/)
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const added = (await service.state<any[]>('carApplies')).filter((r) => r.supplement === 1 && ![90951, 90952].includes(r.id))
     expect(added).toHaveLength(1)
+    expect(supplements()).toBe(1)
     expect(added[0]).toMatchObject({ pphone: '13800130101', pname: '张伟', isReturn: 0, beforeKm: '125', afterKm: '140', getIntoAddress: '园区宿舍服务中心' })
   })
 })
