@@ -262,6 +262,19 @@ test.describe('sample car-pool pages', () => {
     await expect(page.getByText('您的申请已提交，请等待工作人员回复')).toBeVisible()
   })
 
+  test('the sample car-pool page without a trip number offers nothing to post', async ({ page, signIn }) => {
+    await signIn(page, 'hrmgr')
+    const posts = countPosts(page, '/pcCarApply/')
+    await page.goto('/#/businessCar/Carpooling')
+    await title(page, '用车详情')
+    const panel = page.locator('[data-test=requestPanel]')
+    await expect(panel).toHaveClass(/disabled/)
+    await press(page, panel.locator('[data-test=panelSubmit]'))
+    await page.waitForTimeout(500)
+    expect(posts()).toBe(0)
+    await expect(page.locator('.bMessage .msg', { hasText: '缺少参数' })).toHaveCount(0)
+  })
+
   test('the sample car-pool page posts a request to join the trip', async ({ page, signIn, service }) => {
     await signIn(page, 'hrmgr')
     await page.goto('/#/businessCar/Carpooling?sqNumber=YC202690904')
