@@ -28,6 +28,7 @@ interface KitMembers {
 type Vm = KitMembers & {
   aniFinish: boolean
   finishCallArr: Array<() => void>
+  pageLeft: boolean
   $router?: Router
 }
 
@@ -141,6 +142,8 @@ function startCount(vm: KitMembers, kind: 'read' | 'write', opts: ApiRequest): v
   if (opts.unLoading) return
   setLoadingOn(vm, true)
   loading[kind] += 1
+  // a request that never comes back must not hold the overlay either
+  restartReset(vm)
 }
 
 function endCount(vm: KitMembers, kind: 'read' | 'write', opts: ApiRequest): void {
@@ -164,9 +167,14 @@ async function callOperation(opts: ApiRequest): Promise<{ reply?: unknown; error
   }
 }
 
-/** Waits while an enter animation runs and this component has not yet been told it ended. */
+/**
+ * Waits while an enter animation runs and this component has not yet been told it ended.
+ * A component whose page has been left (cached away or destroyed) waits for nothing: its
+ * page is not the one entering, and a held answer would keep its count open until the
+ * next visit.
+ */
 async function waitForAnimation(vm: Vm & { checkFinish(): Promise<void> }): Promise<void> {
-  if (vm.aniFinish) return
+  if (vm.aniFinish || vm.pageLeft) return
   if (!useStateStore().pageAnimate) return
   await vm.checkFinish()
 }
@@ -381,12 +389,25 @@ const requestMixinOptions = defineComponent({
       aniFinish: false,
       /** requests waiting for that report, oldest first */
       finishCallArr: [] as Array<() => void>,
+      /** this component's page has been left: cached away or destroyed */
+      pageLeft: false,
     }
+  },
+  activated() {
+    this.pageLeft = false
+  },
+  deactivated() {
+    // Left while its enter still ran (a back or forward during the slide): its page will not
+    // report the end of that enter, so what waits is answered now.
+    this.pageLeft = true
+    this.releaseWaiting()
+  },
+  beforeUnmount() {
+    this.pageLeft = true
   },
   unmounted() {
     // A destroyed component's page is never entered again: answer what still waits.
-    const waiting = this.finishCallArr.splice(0)
-    for (const release of waiting) release()
+    this.releaseWaiting()
   },
   methods: {
     getApiData<T = unknown>(opts: ApiRequest): Promise<T> {
@@ -395,8 +416,13 @@ const requestMixinOptions = defineComponent({
     setApiData<T = unknown>(opts: ApiRequest): Promise<ApiReply<T>> {
       return runWrite(this as unknown as Vm & { checkFinish(): Promise<void> }, opts) as Promise<ApiReply<T>>
     },
+    /** Answers every request that waits for the enter animation, oldest first. */
+    releaseWaiting(): void {
+      const waiting = this.finishCallArr.splice(0)
+      for (const release of waiting) release()
+    },
     checkFinish(): Promise<void> {
-      if (!useStateStore().pageAnimate) return Promise.resolve()
+      if (this.pageLeft || !useStateStore().pageAnimate) return Promise.resolve()
       return new Promise<void>((resolve) => {
         this.finishCallArr.push(resolve)
       })
