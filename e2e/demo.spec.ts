@@ -73,4 +73,30 @@ test.describe('component showcase', () => {
     await expect(tree.locator('.bTree_chosen')).toHaveText(/已选：\s*2/)
     await snap(page, 'demo-async-tree')
   })
+
+  test('entered by typing its address, the browser back closes the open popup first and keeps what was typed', async ({ page, signIn }) => {
+    await signIn(page, 'resident')
+    await page.goto('/#/work')
+    await expect(page.locator('.work_list')).toBeVisible()
+    // the address typed into the bar: a new history entry, no reload
+    await page.goto('/#/demo')
+    await expect(page.locator('.header_title')).toHaveText('组件实例')
+    await page.waitForTimeout(450)
+    const input = page.getByPlaceholder('可以限制字数的输入框')
+    await input.fill('已经输入的文字')
+    await tap(page, page.locator('.demo_btn', { hasText: '返回隐藏' }))
+    const plain = page.locator('.bpm_title', { hasText: '返回隐藏' })
+    await expect(plain).toBeVisible()
+
+    await page.evaluate(() => history.back())
+    await expect(plain).toBeHidden()
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/#\/demo$/)
+    await expect(input).toHaveValue('已经输入的文字')
+
+    // with nothing open the next back leaves for the page the address was typed over
+    await page.evaluate(() => history.back())
+    await expect(page).toHaveURL(/#\/work$/)
+    await expect(page.locator('.work_list')).toBeVisible()
+  })
 })
