@@ -65,6 +65,22 @@ function toast(vm: KitMembers, text: string): void {
   if (vm.bMessage && typeof vm.bMessage.show === 'function') vm.bMessage.show({ text })
 }
 
+/** How many failure messages the requests have shown so far. */
+let notices = 0
+
+/**
+ * The number of failure messages shown by requests so far: a caller that compares it before
+ * and after a load knows whether the user has already been told of a failure in it.
+ */
+export function failureNotices(): number {
+  return notices
+}
+
+function failureToast(vm: KitMembers, text: string): void {
+  notices += 1
+  toast(vm, text)
+}
+
 function isObjectLike(v: unknown): v is Record<string, unknown> | unknown[] {
   return typeof v === 'object' && v !== null
 }
@@ -112,14 +128,14 @@ function showFailure(vm: KitMembers, opts: ApiRequest, reply: unknown): void {
   const code = isObjectLike(reply) ? (reply as { code?: unknown }).code : undefined
   console.warn(`${opts.title || opts.name} 请求出错`, code, msg)
   if (opts.noMsg) return
-  toast(vm, msg ? String(msg) : `${opts.title || ''} 请求出错`)
+  failureToast(vm, msg ? String(msg) : `${opts.title || ''} 请求出错`)
 }
 
 function showError(vm: KitMembers, opts: ApiRequest, err: unknown): void {
   const text = errorText(err)
   console.warn(`${opts.title || opts.name} 请求失败`, text)
-  if (text.includes('Unauthorized')) toast(vm, '请重新登录！')
-  else if (!opts.noMsg) toast(vm, `${opts.title || ''}请求失败`)
+  if (text.includes('Unauthorized')) failureToast(vm, '请重新登录！')
+  else if (!opts.noMsg) failureToast(vm, `${opts.title || ''}请求失败`)
 }
 
 /** Restarts the safety reset: while a count is open, the overlay goes at the latest 10 s from now. */
