@@ -313,5 +313,22 @@ describe('bList over a loader that asks through the request mixin', () => {
     expect(toast.mock.calls.map((c) => c[0].text)).toEqual(texts)
     expect(wrapper.find('.scroll_tip').text()).toBe('请求列表出错')
   })
+
+  it("another request's failure does not silence the list's own message", async () => {
+    const toast = vi.fn()
+    const Screen = {
+      name: 'CountAndList',
+      created(this: Vm) {
+        // the screen's own counter, asked before the list's first page
+        void this.getApiData({ title: '提醒数', name: 'lostCars' })
+      },
+      render(this: Vm) {
+        return h(bList, { data: screenLoader(this, 'refusedCars', true) }, { default: () => h('div', { class: 'row' }) })
+      },
+    }
+    mount(Screen, { global: { mixins: [requestMixin], mocks: { bMessage: { show: toast }, setLoading: () => {} } } })
+    await settle()
+    expect(toast.mock.calls.map((c) => c[0].text).sort()).toEqual(['提醒数请求失败', '车辆列表 请求失败'].sort())
+  })
 })
 

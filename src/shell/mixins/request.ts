@@ -65,19 +65,28 @@ function toast(vm: KitMembers, text: string): void {
   if (vm.bMessage && typeof vm.bMessage.show === 'function') vm.bMessage.show({ text })
 }
 
-/** How many failure messages the requests have shown so far. */
-let notices = 0
+/** Requests started so far; each request is known by its start number. */
+let started = 0
+/** Start numbers of the latest requests that showed a failure message, newest last. */
+const noticeStarts: number[] = []
+const NOTICES_KEPT = 50
 
-/**
- * The number of failure messages shown by requests so far: a caller that compares it before
- * and after a load knows whether the user has already been told of a failure in it.
- */
-export function failureNotices(): number {
-  return notices
+/** A mark before a load: requests started after it are the load's own. */
+export function requestMark(): number {
+  return started
 }
 
-function failureToast(vm: KitMembers, text: string): void {
-  notices += 1
+/**
+ * Whether a request started after `mark` has shown a failure message: a caller that marks
+ * before a load and asks after it knows whether the user was already told of its failure.
+ */
+export function failureShownSince(mark: number): boolean {
+  return noticeStarts.some((n) => n > mark)
+}
+
+function failureToast(vm: KitMembers, text: string, start: number): void {
+  noticeStarts.push(start)
+  if (noticeStarts.length > NOTICES_KEPT) noticeStarts.shift()
   toast(vm, text)
 }
 
@@ -123,19 +132,19 @@ function errorText(err: unknown): string {
   return String(err)
 }
 
-function showFailure(vm: KitMembers, opts: ApiRequest, reply: unknown): void {
+function showFailure(vm: KitMembers, opts: ApiRequest, reply: unknown, start: number): void {
   const msg = isObjectLike(reply) ? (reply as { msg?: unknown }).msg : undefined
   const code = isObjectLike(reply) ? (reply as { code?: unknown }).code : undefined
   console.warn(`${opts.title || opts.name} 请求出错`, code, msg)
   if (opts.noMsg) return
-  failureToast(vm, msg ? String(msg) : `${opts.title || ''} 请求出错`)
+  failureToast(vm, msg ? String(msg) : `${opts.title || ''} 请求出错`, start)
 }
 
-function showError(vm: KitMembers, opts: ApiRequest, err: unknown): void {
+function showError(vm: KitMembers, opts: ApiRequest, err: unknown, start: number): void {
   const text = errorText(err)
   console.warn(`${opts.title || opts.name} 请求失败`, text)
-  if (text.includes('Unauthorized')) failureToast(vm, '请重新登录！')
-  else if (!opts.noMsg) failureToast(vm, `${opts.title || ''}请求失败`)
+  if (text.includes('Unauthorized')) failureToast(vm, '请重新登录！', start)
+  else if (!opts.noMsg) failureToast(vm, `${opts.title || ''}请求失败`, start)
 }
 
 /** Restarts the safety reset: while a count is open, the overlay goes at the latest 10 s from now. */
@@ -198,11 +207,12 @@ async function waitForAnimation(vm: Vm & { checkFinish(): Promise<void> }): Prom
 async function runRead(vm: Vm & { checkFinish(): Promise<void> }, opts: ApiRequest): Promise<unknown> {
   const fallback = () => emptyDefault(opts.type)
   let answer: unknown = fallback()
+  const start = ++started
   startCount(vm, 'read', opts)
   const res = await callOperation(opts)
   await waitForAnimation(vm)
   if (res.failed) {
-    showError(vm, opts, res.error)
+    showError(vm, opts, res.error, start)
   } else if (replySucceeded(res.reply, opts.isRoot)) {
     if (opts.allBack) answer = res.reply
     else {
@@ -210,7 +220,7 @@ async function runRead(vm: Vm & { checkFinish(): Promise<void> }, opts: ApiReque
       answer = value ? value : fallback()
     }
   } else {
-    showFailure(vm, opts, res.reply)
+    showFailure(vm, opts, res.reply, start)
   }
   endCount(vm, 'read', opts)
   return answer
@@ -218,18 +228,19 @@ async function runRead(vm: Vm & { checkFinish(): Promise<void> }, opts: ApiReque
 
 async function runWrite(vm: Vm & { checkFinish(): Promise<void> }, opts: ApiRequest): Promise<ApiReply> {
   let answer: ApiReply = { code: 500, msg: '' }
+  const start = ++started
   startCount(vm, 'write', opts)
   const res = await callOperation(opts)
   await waitForAnimation(vm)
   if (res.failed) {
-    showError(vm, opts, res.error)
+    showError(vm, opts, res.error, start)
   } else if (replySucceeded(res.reply, opts.isRoot)) {
     const reply = res.reply
     const copy: Record<string, unknown> = isObjectLike(reply) && !Array.isArray(reply) ? { ...reply } : { data: reply }
     if (copy.code === 0 || copy.code === 200) copy.code = 200
     answer = copy as ApiReply
   } else {
-    showFailure(vm, opts, res.reply)
+    showFailure(vm, opts, res.reply, start)
   }
   endCount(vm, 'write', opts)
   return answer
