@@ -279,11 +279,11 @@ test.describe('page hooks and picture viewer', () => {
   test('a quick tap right over the picture closes the viewer, and the click it makes does not open it again', async ({ page, service }) => {
     await open(page, service.url)
     await toDetail(page)
+    const viewer = page.locator('.bPreview')
+    await page.locator('#previewPic').tap()
+    await expect(viewer).toBeVisible()
     const pic = (await page.locator('#previewPic').boundingBox())!
     const centre = { x: pic.x + pic.width / 2, y: pic.y + pic.height / 2 }
-    const viewer = page.locator('.bPreview')
-    await page.touchscreen.tap(centre.x, centre.y)
-    await expect(viewer).toBeVisible()
     await page.waitForTimeout(300)
     await page.touchscreen.tap(centre.x, centre.y)
     await expect(viewer).toBeHidden()
