@@ -7,7 +7,7 @@ import type { Ctx, Route } from './types'
 import { fail, ServiceError } from './envelope'
 import { findUser, issueToken, publicUser, userByToken } from './auth'
 import { db, resetDb } from './db'
-import { addFault, clearFaults, takeFault } from './faults'
+import { addFault, clearFaults, setKnownOperations, takeFault } from './faults'
 import { queryRoutes } from './query'
 import { setDataDir } from './files'
 import { mapApi } from './mapApi'
@@ -199,6 +199,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   if (opts.dataDir) setDataDir(opts.dataDir)
   else if (testMode) setDataDir(mkdtempSync(join(process.env.TMPDIR || '/tmp', 'orvane-service-')))
   const table = await loadRoutes()
+  setKnownOperations(table.map((c) => c.route.op))
   resetDb()
 
   const server = createServer((req, res) => {
@@ -260,7 +261,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const fault = testMode ? takeFault(route.op, path) : undefined
     if (fault) {
       if (fault.kind === 'drop') {
-        req.socket.destroy()
+        // Cut the connection before the body is read: the handler never runs. A few
+        // bytes that are no HTTP answer go out first, so that the browser reports a
+        // failed request instead of sending it again (it re-sends a request whose
+        // kept-alive connection closes without a byte).
+        req.socket.end('DROPPED\r\n')
         return
       }
       if (fault.kind === 'http500') return sendJson(res, fail('服务内部错误'), 500, 'Internal Server Error')
