@@ -4,8 +4,9 @@
  * user who holds it.
  */
 import { beforeAll, describe, expect, it } from 'vitest'
-import { operationTable, operationUrl, type OperationName, type OperationSpec } from '../../src/shell/api/catalog'
 import { useTestServer } from './testServer'
+import { loadRoutes } from './server'
+import type { Route } from './types'
 import { users } from './auth'
 import { todoIsFor, type Todo } from './todos'
 import { loadSeed } from './db'
@@ -15,9 +16,13 @@ const svc = useTestServer()
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Reply = any
 
-/** How a record screen loads its record: the operation, its argument, and the record in the reply. */
+/**
+ * How a record screen loads its record: the operation (by its catalog name, which
+ * the drift test of the catalog ties to these routes), its argument (a record: the
+ * query or body; a text: the path's last segment), and the record in the reply.
+ */
 interface Load {
-  op: OperationName
+  op: string
   args: (id: string) => unknown
   record: (reply: Reply) => Record<string, unknown> | undefined
   /** the record's own id, when it is not `id` */
@@ -26,7 +31,7 @@ interface Load {
 
 const bare: Load['record'] = (r) => (r && typeof r === 'object' && !('code' in r && r.code !== 0 && r.code !== 200) ? r : undefined)
 const data: Load['record'] = (r) => (r?.code === 0 ? r.data : undefined)
-const byId = (op: OperationName, record = bare): Load => ({ op, args: (id) => ({ id }), record })
+const byId = (op: string, record = bare): Load => ({ op, args: (id) => ({ id }), record })
 
 /** By to-do type, as the to-do type table opens it (detailRepair, dormitoryDetail, confirmInfo ...). */
 const BY_TYPE: Record<number, Load> = {
@@ -47,17 +52,23 @@ const BY_TYPE: Record<number, Load> = {
   24: byId('permissionDetail'),
 }
 
+let routes: Route[] = []
+
 /** Whether `who` opens the record `id` the way its screen loads it. */
 async function opens(who: string, how: Load, id: string): Promise<boolean> {
-  const spec: OperationSpec = operationTable[how.op]
+  const route = routes.find((r) => r.op === how.op)
+  if (!route) throw new Error(`no route for ${how.op}`)
   const args = how.args(id)
-  const path = operationUrl(spec, args)
-  const query = spec.method !== 'post' && !spec.pathParam && args && typeof args === 'object' ? args : {}
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${svc.url()}/api${path}${qs ? '?' + qs : ''}`, {
-    method: spec.method === 'get' ? 'GET' : 'POST',
+  const record = typeof args === 'object' && args ? (args as Record<string, unknown>) : undefined
+  // a path parameter takes the text itself, or the record's field of its name
+  const param = /:(\w+)$/.exec(route.path)?.[1]
+  const path = param ? route.path.replace(/:\w+$/, encodeURIComponent(String(record ? record[param] : args))) : route.path
+  const fields = record && !param ? Object.entries(record).map(([k, v]): [string, string] => [k, String(v)]) : []
+  const qs = route.method === 'GET' && fields.length ? '?' + new URLSearchParams(fields).toString() : ''
+  const res = await fetch(`${svc.url()}/api${path}${qs}`, {
+    method: route.method,
     headers: { 'Content-Type': 'application/json', token: await svc.tokenFor(who) },
-    body: spec.method === 'get' ? undefined : JSON.stringify(spec.pathParam ? {} : args),
+    body: route.method === 'GET' ? undefined : JSON.stringify(Object.fromEntries(fields)),
   })
   const rec = how.record(await res.json().catch(() => undefined))
   return !!rec && String((how.idOf ?? ((r) => r.id))(rec)) === id
@@ -65,6 +76,7 @@ async function opens(who: string, how: Load, id: string): Promise<boolean> {
 
 let todos: Todo[] = []
 beforeAll(async () => {
+  routes = (await loadRoutes()).map((c) => c.route)
   const res = await fetch(svc.url() + '/__test/state', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"key":"todos"}' })
   todos = ((await res.json()) as { data: Todo[] }).data
 })

@@ -1,13 +1,14 @@
+// @vitest-environment node
 /**
  * The app's operation catalog and query ids against what the stand-in serves:
  * an operation or query added, renamed or moved on one side only fails here.
  */
 import { beforeAll, describe, expect, it } from 'vitest'
-import { BASES, operationTable, type OperationSpec } from '../../src/shell/api/catalog'
-import { serviceIds } from '../../src/shell/api/queries'
-import { loadRoutes, matchRoute, type Compiled } from './server'
-import { faultNames } from './faults'
-import { registeredQueryIds } from './query'
+import { BASES, operationTable, type OperationSpec } from './catalog'
+import { serviceIds } from './queries'
+import { loadRoutes, matchRoute, type Compiled } from '../../../dev-service/src/server'
+import { faultNames } from '../../../dev-service/src/faults'
+import { registeredQueryIds } from '../../../dev-service/src/query'
 
 /** Catalog operations that no screen calls; the stand-in answers them with 404 on purpose. */
 const NOT_SERVED: Record<string, string> = {
