@@ -62,6 +62,16 @@ test.describe('fault switch', () => {
   })
 })
 
+test('pinClock starts the page and the service at the given time, seeds made from it', async ({ page, service, pinClock }) => {
+  const at = '2030-05-06T10:00:00+08:00'
+  await pinClock(page, at)
+  await page.goto('/')
+  const pageNow = await page.evaluate(() => Date.now())
+  expect(Math.abs(pageNow - Date.parse(at))).toBeLessThan(60_000)
+  const activities = await service.state<Array<{ startDate: string }>>('activities')
+  for (const a of activities) expect(Math.abs(Date.parse(a.startDate.replace(' ', 'T') + '+08:00') - Date.parse(at))).toBeLessThan(60 * 86_400_000)
+})
+
 test('touch gestures arrive as real touch events', async ({ page }) => {
   await page.setContent(`<div id="pad" style="position:fixed;inset:0;touch-action:none"></div>
     <script>
