@@ -28,7 +28,7 @@ test('in a browser the documents open in a new window from the file server', asy
   await page.goto('/#/orvaneWindow')
   await expect(page.locator('[data-test=doc]')).toHaveText(['Orvane之窗第三期'])
   // the header title comes from the service's label dictionary
-  await expect(title(page, '奥凡之窗')).toBeVisible()
+  await expect(title(page, 'Orvane之窗')).toBeVisible()
 })
 
 test('an Android shell without a version asks for the update; a current one opens the reader', async ({ page, signIn }) => {

@@ -21,6 +21,57 @@ test('a fault set by operation name answers the page\'s request', async ({ page,
   expect(reply).toEqual({ code: 500, msg: '字典服务不可用' })
 })
 
+test.describe('fault switch', () => {
+  test('a fault set by any catalog name of a shared path hits it', async ({ page, service, fault, signIn }) => {
+    const { token } = await signIn(page, 'resident')
+    await fault('getUserUpdate', 'code', { msg: '手机号服务繁忙', times: 1 })
+    await page.goto('/')
+    const reply = await page.evaluate(
+      async ([u, t]) => (await fetch(u + '/api/system/user/update/info', { method: 'POST', headers: { token: t, 'Content-Type': 'application/json' }, body: '{"isFrist":"1"}' })).json(),
+      [service.url, token] as const,
+    )
+    expect(reply).toEqual({ code: 500, msg: '手机号服务繁忙' })
+  })
+
+  test('refuses a fault under a name no operation has, which would never hit', async ({ service }) => {
+    const reply = await service.post('/__test/faults', { op: 'noSuchOperation', kind: 'http500' })
+    expect(reply.msg).toContain('noSuchOperation')
+  })
+
+  test('"drop" fails the request once in the browser and stores nothing, also on a kept-alive connection', async ({ page, service, fault, signIn }) => {
+    const { token } = await signIn(page, 'resident')
+    await page.goto('/')
+    const send = (path: string, method: string) =>
+      page.evaluate(
+        async ([u, p, m, t]) => {
+          try {
+            const res = await fetch(u + '/api' + p, { method: m, headers: { token: t, 'Content-Type': 'application/json' }, body: m === 'POST' ? '{}' : undefined })
+            return res.status
+          } catch {
+            return 'failed'
+          }
+        },
+        [service.url, path, method, token] as const,
+      )
+    // warm the connection, so that the dropped POST travels on a reused one
+    expect(await send('/system/user/info', 'GET')).toBe(200)
+    await fault('logout', 'drop', { times: 1 })
+    expect(await send('/system/logout', 'POST')).toBe('failed')
+    // the sign-out never ran (a second copy of it would have ended the token)
+    expect(await send('/system/user/info', 'GET')).toBe(200)
+  })
+})
+
+test('pinClock starts the page and the service at the given time, seeds made from it', async ({ page, service, pinClock }) => {
+  const at = '2030-05-06T10:00:00+08:00'
+  await pinClock(page, at)
+  await page.goto('/')
+  const pageNow = await page.evaluate(() => Date.now())
+  expect(Math.abs(pageNow - Date.parse(at))).toBeLessThan(60_000)
+  const activities = await service.state<Array<{ startDate: string }>>('activities')
+  for (const a of activities) expect(Math.abs(Date.parse(a.startDate.replace(' ', 'T') + '+08:00') - Date.parse(at))).toBeLessThan(60 * 86_400_000)
+})
+
 test('touch gestures arrive as real touch events', async ({ page }) => {
   await page.setContent(`<div id="pad" style="position:fixed;inset:0;touch-action:none"></div>
     <script>

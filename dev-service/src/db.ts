@@ -40,10 +40,26 @@ export function nextId(): number {
   return db.seq
 }
 
+let clockOffset = 0
+
+/**
+ * The service's time in milliseconds: the machine's, or after `setClock(at)` (test
+ * mode) a time that started at `at` and runs on from there. Seeds and records made
+ * "relative to now" read it, so a test can pin the day and hour it runs at.
+ */
+export function clockNow(): number {
+  return Date.now() + clockOffset
+}
+
+/** Pins the service's clock to start at `at` (milliseconds); no argument: the machine's clock again. */
+export function setClock(at?: number): void {
+  clockOffset = at === undefined ? 0 : at - Date.now()
+}
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** "YYYY-MM-DD HH:mm:ss" of a time in the campus time zone (UTC+8). */
-export function timeText(d: Date = new Date()): string {
+/** "YYYY-MM-DD HH:mm:ss" of a time in the campus time zone (UTC+8); default the service's now. */
+export function timeText(d: Date = new Date(clockNow())): string {
   const t = new Date(d.getTime() + 8 * 3600_000)
   return (
     `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ` +

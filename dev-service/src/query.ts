@@ -20,6 +20,11 @@ export function registerQuery(serviceId: string, handler: QueryHandler): void {
   handlers.set(serviceId, handler)
 }
 
+/** The serviceIds that have a handler. */
+export function registeredQueryIds(): string[] {
+  return [...handlers.keys()]
+}
+
 /** The parameters exactly as they travelled (null kept), for handlers that need the difference. */
 export function rawParams(ctx: Ctx): Record<string, unknown> {
   const out: Record<string, unknown> = {}

@@ -266,6 +266,23 @@ describe('fault switch', () => {
     await expect(info()).rejects.toThrow()
   })
 
+  it('hits every catalog name of a shared path, and refuses a name that no operation has', async () => {
+    const token = await tokenFor('resident')
+    expect((await call('POST', '/__test/faults', { body: { op: 'getUserUpdate', kind: 'code', msg: '忙', times: 1 } })).json.code).toBe(0)
+    expect((await call('POST', '/api/system/user/update/info', { token, body: { isFrist: '1' } })).json).toEqual({ code: 500, msg: '忙' })
+    const refused = await call('POST', '/__test/faults', { body: { op: 'getUserUpdated', kind: 'http500' } })
+    expect(refused.res.status).toBe(400)
+    expect(refused.json.msg).toContain('getUserUpdated')
+    expect((await call('POST', '/__test/faults', { body: { op: 'getUserInfo', kind: 'http500', times: 0 } })).res.status).toBe(400)
+  })
+
+  it('a dropped POST never reaches its handler', async () => {
+    const token = await tokenFor('resident')
+    await call('POST', '/__test/faults', { body: { op: 'logout', kind: 'drop', times: 1 } })
+    await expect(call('POST', '/api/system/logout', { token })).rejects.toThrow()
+    expect((await call('GET', '/api/system/user/info', { token })).res.status).toBe(200)
+  })
+
   it('refuses an unknown kind, and is not reachable outside test mode', async () => {
     expect((await call('POST', '/__test/faults', { body: { op: 'x', kind: 'boom' } })).res.status).toBe(400)
     const plain = await startServer({ port: 0, dataDir, distDir })
@@ -276,6 +293,23 @@ describe('fault switch', () => {
     } finally {
       await plain.close()
     }
+  })
+})
+
+describe('test clock', () => {
+  const activities = async () => (await call('POST', '/__test/state', { body: { key: 'activities' } })).json.data as Array<{ startDate: string }>
+  const days = (text: string, from: string) => (Date.parse(text.replace(' ', 'T') + '+08:00') - Date.parse(from)) / 86_400_000
+
+  it('pins the service time, makes the seeds again from it, and a reset returns to the machine clock', async () => {
+    const at = '2030-05-06T10:00:00+08:00'
+    expect((await call('POST', '/__test/clock', { body: { at } })).json.code).toBe(0)
+    for (const a of await activities()) expect(Math.abs(days(a.startDate, at))).toBeLessThan(60)
+    await call('POST', '/__test/reset')
+    for (const a of await activities()) expect(Math.abs(days(a.startDate, new Date().toISOString()))).toBeLessThan(60)
+  })
+
+  it.each([['a time without its zone', '2030-05-06 10:00:00'], ['no time', 'soon']])('refuses %s', async (_name, at) => {
+    expect((await call('POST', '/__test/clock', { body: { at } })).res.status).toBe(400)
   })
 })
 

@@ -6,8 +6,8 @@ import type { AddressInfo } from 'node:net'
 import type { Ctx, Route } from './types'
 import { fail, ServiceError } from './envelope'
 import { findUser, issueToken, publicUser, userByToken } from './auth'
-import { db, resetDb } from './db'
-import { addFault, clearFaults, takeFault } from './faults'
+import { db, resetDb, setClock } from './db'
+import { addFault, clearFaults, setKnownOperations, takeFault } from './faults'
 import { queryRoutes } from './query'
 import { setDataDir } from './files'
 import { mapApi } from './mapApi'
@@ -199,6 +199,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   if (opts.dataDir) setDataDir(opts.dataDir)
   else if (testMode) setDataDir(mkdtempSync(join(process.env.TMPDIR || '/tmp', 'orvane-service-')))
   const table = await loadRoutes()
+  setKnownOperations(table.map((c) => c.route.op))
   resetDb()
 
   const server = createServer((req, res) => {
@@ -260,7 +261,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const fault = testMode ? takeFault(route.op, path) : undefined
     if (fault) {
       if (fault.kind === 'drop') {
-        req.socket.destroy()
+        // Cut the connection before the body is read: the handler never runs. A few
+        // bytes that are no HTTP answer go out first, so that the browser reports a
+        // failed request instead of sending it again (it re-sends a request whose
+        // kept-alive connection closes without a byte).
+        req.socket.end('DROPPED\r\n')
         return
       }
       if (fault.kind === 'http500') return sendJson(res, fail('服务内部错误'), 500, 'Internal Server Error')
@@ -325,9 +330,22 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   async function testRoute(path: string, body: Record<string, unknown>, res: ServerResponse): Promise<void> {
     if (path === '/__test/reset') {
+      setClock()
       resetDb()
       clearFaults()
       return sendJson(res, { code: 0 })
+    }
+    if (path === '/__test/clock') {
+      // {at: a time text with its zone, or milliseconds; null = the machine's clock}; the seeds are made again from it
+      const text = String(body.at)
+      const at =
+        body.at === null || body.at === undefined ? undefined
+        : typeof body.at === 'number' ? body.at
+        : /(Z|[+-]\d\d:?\d\d)$/.test(text) ? Date.parse(text) : NaN
+      if (at !== undefined && !Number.isFinite(at)) return sendJson(res, fail('at must be a time with its zone, e.g. 2027-01-04T10:00:00+08:00, or milliseconds'), 400)
+      setClock(at)
+      resetDb()
+      return sendJson(res, { code: 0, now: new Date(at ?? Date.now()).toISOString() })
     }
     if (path === '/__test/faults') {
       if (body.clear) {

@@ -52,6 +52,12 @@ interface Fixtures {
   fault(opOrPath: string, kind: FaultKind, extra?: FaultExtra): Promise<void>
   /** uncaught errors of the page; the test fails when any is left at its end */
   pageErrors: Error[]
+  /**
+   * Pins the service's clock and the page's to `at` (a time with its zone, e.g.
+   * "2027-01-04T10:00:00+08:00"); both run on from there, and the service makes its
+   * seeds again from that time. Call before the first page.goto.
+   */
+  pinClock(page: Page, at: string): Promise<void>
 }
 
 interface WorkerFixtures {
@@ -165,6 +171,14 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         }, value)
       }
       return { token: reply.token as string, user: reply.user as Record<string, unknown> }
+    })
+  },
+
+  pinClock: async ({ service }, use) => {
+    await use(async (page: Page, at: string) => {
+      const reply = await service.post('/__test/clock', { at })
+      if (reply?.code !== 0) throw new Error(`clock not set: ${JSON.stringify(reply)}`)
+      await page.clock.install({ time: new Date(at) })
     })
   },
 

@@ -7,7 +7,7 @@
  */
 import type { Ctx, DemoUser, Route } from '../types'
 import { ok, one, requireFields, ServiceError } from '../envelope'
-import { db, loadSeed, onReset, timeText } from '../db'
+import { clockNow, db, loadSeed, onReset, timeText } from '../db'
 import { registerQuery } from '../query'
 import { findUser, userById } from '../auth'
 import { ATTACHMENT } from './dormitory'
@@ -50,7 +50,7 @@ export interface SignUp {
 const DAY = 86_400_000
 
 /** A campus-time text `days` from today's campus midnight, at `hour`. */
-function dayText(days: number, hour = 9, now = Date.now()): string {
+function dayText(days: number, hour = 9, now = clockNow()): string {
   const campus = now + 8 * 3600_000
   const midnight = campus - (campus % DAY) - 8 * 3600_000
   return timeText(new Date(midnight + days * DAY + hour * 3600_000))

@@ -6,7 +6,7 @@
  */
 import type { Ctx, DemoUser, Route } from '../types'
 import { ok, one, paged, rows, ServiceError } from '../envelope'
-import { db, loadSeed, nextId, onReset, timeText } from '../db'
+import { clockNow, db, loadSeed, nextId, onReset, timeText } from '../db'
 import { findUser, roleCodes, users } from '../auth'
 import { fileByCode } from '../files'
 import { closeTodo, openTodo } from '../todos'
@@ -118,14 +118,14 @@ function campusDay(t: number): { text: string; weekday: number } {
 
 /** Calendar days from today (campus time) to a "YYYY-MM-DD" day. */
 function daysFromToday(day: string): number {
-  const today = Date.parse(campusDay(Date.now()).text + 'T00:00:00Z')
+  const today = Date.parse(campusDay(clockNow()).text + 'T00:00:00Z')
   return Math.round((Date.parse(day + 'T00:00:00Z') - today) / DAY)
 }
 
 /** The n-th weekday from today (n > 0 ahead, n < 0 back). */
 function weekdayFromToday(n: number): string {
   const step = n < 0 ? -1 : 1
-  let t = Date.now()
+  let t = clockNow()
   for (let left = Math.abs(n); left > 0; ) {
     t += step * DAY
     const wd = campusDay(t).weekday
@@ -184,7 +184,7 @@ onReset(() => {
       employeeSex: (emp.sex as number) ?? '',
       oldEmployeeNo: emp.loginName,
       employeePhone: String(emp.phonenumber ?? ''),
-      createTime: timeText(new Date(Date.now() - s.createdDaysAgo * DAY - 3 * 3600_000)),
+      createTime: timeText(new Date(clockNow() - s.createdDaysAgo * DAY - 3 * 3600_000)),
       followedUp: false,
     }
     st.bookings.push(b)
@@ -206,7 +206,7 @@ onReset(() => {
       jsPeopleName: fromDoctor ? b.employeeName : b.doctorName,
       content: m.content ?? '',
       downloadCode: m.downloadCode ?? '',
-      fyTime: timeText(new Date(Date.now() - m.minutesAgo * 60_000)),
+      fyTime: timeText(new Date(clockNow() - m.minutesAgo * 60_000)),
       read: m.read,
     })
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useTestServer } from '../testServer'
 
 const PHOTO = 'seedimg0000000000000000000000001'
@@ -18,7 +18,9 @@ describe('repair declaration service', () => {
 
   it('a declaration becomes a record at link 0 with the names looked up and a to-do, and shows in the own list of tab 1', async () => {
     const t = await token('resident')
-    const reply = await call('POST', '/mobile/kxWsApply/add', good, t)
+    // the list is newest first: the new record must be younger than the seeded ones
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-02T10:00:00+08:00') })
+    const reply = await call('POST', '/mobile/kxWsApply/add', good, t).finally(() => vi.useRealTimers())
     expect(reply.code).toBe(0)
     const list = await call('GET', '/mobile/kxWsApply/list?pageNum=1&pageSize=10&stuats=1&idNumber=resident', undefined, t)
     expect(list.rows[0]).toMatchObject({ id: reply.data.id, room: '6A-302', des: '门锁坏了', yyTime: '' })

@@ -362,39 +362,7 @@ describe('generic service query', () => {
 })
 
 describe('query ids', () => {
-  const IDS: Record<string, string> = {
-    policyDetailQuery: '171a5f2705c14eb4a9f384e7c42384c5',
-    policyCategoryQuery: 'a1f48e34eb07438eb3dcea0991d026e3',
-    policyArticleListQuery: 'f639fb159141414a9ca641d00ffd883d',
-    positionTableQuery: '7fc69ffe8aba47929411b3fb8c0d2198',
-    repairMaterialQuery: 'b9e4297b615c4d59b9455b8eb9adac44',
-    repairSupplierQuery: '7dbb644d0e8649969750b0e36f21943f',
-    repairEvaluationListQuery: 'cc26ded76d224e399331e42f1ff3b0c1',
-    repairBuildingQuery: '56b8c2e479424a6ba8437f0e1f2c6756',
-    repairFaultTypeQuery: 'd2f499c6a160405989f3c69e9513b357',
-    pendingEvaluationQuery: '173727a8ea774ad8ba1bd3914af52827',
-    dormitoryApplyRecordQuery: '4b8373ed16b14cecad8498e8e6ab2507',
-    carFaultListQuery: '392d805e420449959c0c831f3c673e79',
-    businessCarQuery: 'c1f374503b284976ba7a55d3746cced9',
-    poolableTripQuery: '2ae71dcdc3bf4870b189e3558d602f8c',
-    userCarQuery: '9ecaf5d003924ca591001409b4ae70d0',
-    faultCarQuery: 'be8ff1e2cc124ee9a3248998127d5588',
-    articleListQuery: '6691e8eafa3f4a33b4007dfec8a97efa',
-    myOngoingActivityQuery: '2b3df0d770824a24a94f643738e43d4e',
-    myUnratedActivityQuery: 'a77d249a486f47ed80c19d3b6deba8c3',
-    myFinishedActivityQuery: 'b46f8884e59549548d6a5822cfdb7815',
-    articleDetailQuery: 'd686d93ebd78471db59b1120f5548a34',
-    activityDetailQuery: 'ff7460bc2c3f4cb3957ae78119e6015e',
-    activitySignUpQuery: '9fdb7c73bae5413faa49f7c5b201b03c',
-    complaintTypeQuery: '7d93c548a9d04820a1d9716f73667f6f',
-    psychologistQuery: '88440083eaa3464d946ed2c94473b45a',
-  }
-
-  it('holds every documented query under its name and id', () => {
-    expect(serviceIds).toEqual(IDS)
-    expect(Object.keys(IDS)).toHaveLength(25)
-  })
-
+  // which ids the stand-in answers: dev-service/src/catalogDrift.test.ts
   it('ids are 32 hexadecimal digits and unique', () => {
     const values = Object.values(serviceIds)
     for (const v of values) expect(v).toMatch(/^[0-9a-f]{32}$/)

@@ -66,6 +66,42 @@ describe('fake engine', () => {
     expect(seen).toEqual([[{ state: 0, percent: 50 }, undefined], [undefined, { code: 1 }]])
   })
 
+  it.each([
+    ['no frame name', {}, true, 1],
+    ['no frame name, answered false', {}, false, 0],
+    ['a frame name', { frameName: 'browser' }, true, 0],
+  ])('historyBack with %s moves the web view back as the engine does', (_name, o, status, backs) => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined)
+    installFakeEngine(window as Win, { historyBack: status })
+    const answers: unknown[] = []
+    window.api!.historyBack(o, (r) => answers.push(r))
+    vi.advanceTimersByTime(0)
+    expect(back).toHaveBeenCalledTimes(backs)
+    expect(answers).toEqual([{ status }])
+    back.mockRestore()
+  })
+
+  it('answers a module call from a list one entry per call, the last repeating, and a single answer every time', () => {
+    installFakeEngine(window as Win, { require: { docReader: { open: [{ status: false }, { status: true }] }, bMap: { getLocation: { status: true, lon: 113.3 } } } })
+    const seen: unknown[] = []
+    const reader = window.api!.require('docReader')
+    for (let i = 0; i < 3; i++) reader.open({ path: 'cache://a.docx' }, (r: unknown) => seen.push(r))
+    const map = window.api!.require('bMap')
+    for (let i = 0; i < 2; i++) map.getLocation((r: unknown) => seen.push(r))
+    vi.advanceTimersByTime(0)
+    expect(seen).toEqual([{ status: false }, { status: true }, { status: true }, { status: true, lon: 113.3 }, { status: true, lon: 113.3 }])
+  })
+
+  it('answers getPicture by default with a JPEG picture in base64Data', () => {
+    installFakeEngine(window as Win, {})
+    let ret: { base64Data?: string } | undefined
+    window.api!.getPicture({ sourceType: 'camera' }, (r) => (ret = r as typeof ret))
+    vi.advanceTimersByTime(0)
+    const [head, body] = String(ret?.base64Data).split(',')
+    expect(head).toBe('data:image/jpeg;base64')
+    expect([...atob(body).slice(0, 2)].map((c) => c.charCodeAt(0))).toEqual([0xff, 0xd8])
+  })
+
   it('survives being shipped as source text', () => {
     const fn = new Function('win', 'opts', `return (${installFakeEngine.toString()})(win, opts)`)
     const ctl = fn(window, { systemType: 'ios' })

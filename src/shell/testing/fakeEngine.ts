@@ -14,7 +14,14 @@
  *   answers         the scripted answers; tests may change them at any time
  *
  * A scripted answer is one value or a list: a list is used up front to back and its
- * last entry repeats.
+ * last entry repeats. The same holds for the answers of native modules (`require`):
+ * `{ docReader: { open: [{ status: false }, { status: true }] } }` answers the first
+ * open with a failure and every later one with success.
+ *
+ * As the engine does, `historyBack` without a frame name moves the web view back one
+ * step in its history (when its answer `status` is true); with a frame name it only
+ * answers. `getPicture` answers a small JPEG picture as a data URL in `base64Data`
+ * unless a test scripts another answer.
  */
 
 export interface FakeDownloadReport {
@@ -52,13 +59,13 @@ export interface FakeEngineOptions {
   download?: FakeDownloadReport[] | FakeDownloadReport[][]
   /** ms between two download reports (default 10) */
   downloadStepMs?: number
-  /** native modules by name for require(name) */
+  /** native modules by name for require(name): method -> answer (a list: one per call, the last repeats) */
   require?: Record<string, FakeModule>
-  /** answers of getPicture */
+  /** answers of getPicture (default: a small JPEG in `base64Data`) */
   getPicture?: FakePictureAnswer | FakePictureAnswer[]
   /** buttonIndex answered by actionSheet (default 1) */
   actionSheet?: number | number[]
-  /** `status` answered by historyBack (default true) */
+  /** `status` answered by historyBack (default true); without a frame name, true also moves the page back */
   historyBack?: boolean | boolean[]
   /** granted flag per permission name for hasPermission / requestPermission (default true) */
   permissions?: Record<string, boolean>
@@ -97,6 +104,9 @@ export function installFakeEngine(win: Window & typeof globalThis, opts: FakeEng
       return String(v)
     }
   }
+  // an 8 x 6 blue JPEG, as a camera or album pick answers it
+  const PICTURE =
+    'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYaKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCj/wAARCAAGAAgDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAX/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFQEBAQAAAAAAAAAAAAAAAAAABgf/xAAUEQEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIRAxEAPwCYAoAi/9k='
   const used: Record<string, number> = {}
   function next<T>(key: string, value: T | T[] | undefined, fallback: T): T {
     if (value === undefined) return fallback
@@ -153,8 +163,10 @@ export function installFakeEngine(win: Window & typeof globalThis, opts: FakeEng
     closeWidget: op('closeWidget', () => {
       ctl.closed = true
     }),
-    historyBack: op('historyBack', (_o, cb) => {
+    historyBack: op('historyBack', (o, cb) => {
       const status = next('historyBack', answers.historyBack, true)
+      // the window itself (no frame): the web view goes back, and the page sees a popstate
+      if (!o.frameName && status) later(() => w.history.back())
       if (cb) later(() => cb({ status }))
     }),
     addEventListener: op('addEventListener', (o, cb) => {
@@ -196,7 +208,7 @@ export function installFakeEngine(win: Window & typeof globalThis, opts: FakeEng
       })
     }),
     getPicture: op('getPicture', (_o, cb) => {
-      const a = next<FakePictureAnswer>('getPicture', answers.getPicture, { data: 'fs://picture/1.jpg' })
+      const a = next<FakePictureAnswer>('getPicture', answers.getPicture, { data: 'fs://picture/1.jpg', base64Data: PICTURE })
       if (!cb) return
       later(() => {
         if (a.error !== undefined) cb(undefined, a.error)
@@ -220,7 +232,8 @@ export function installFakeEngine(win: Window & typeof globalThis, opts: FakeEng
         mod[method] = (o?: unknown, cb?: Cb) => {
           const callback = typeof o === 'function' ? (o as Cb) : cb
           record(name + '.' + method, typeof o === 'function' || o === undefined ? [] : [o])
-          const answer = plain((answers.require as Record<string, FakeModule>)[name][method])
+          const scripted = ((answers.require || {}) as Record<string, FakeModule>)[name] || {}
+          const answer = plain(next<unknown>(name + '.' + method, scripted[method] as unknown, undefined))
           if (callback) later(() => callback(answer))
           return answer
         }
