@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { db, resetDb } from '../db'
+import { db, resetDb, setClock } from '../db'
 import { findUser } from '../auth'
 import { addProject, addWorkOrder, approveProject, canApprove, type ProjectRecord } from './ehs'
 
@@ -55,6 +55,16 @@ describe('construction projects', () => {
     expect(project(cls)).toMatchObject({ flowState: 'running', flowSort: 3 })
     expect(canApprove(project(cls), u('resident'))).toBe('')
     expect(() => decide(cls, 'execmgr')).toThrow('项目不在审批中')
+  })
+
+  it('numbers a project by the campus year of the service clock', () => {
+    // 2027-12-31 17:30 UTC is already New Year's Day on the campus
+    setClock(Date.parse('2027-12-31T17:30:00Z'))
+    try {
+      expect(addProject(newProject({ startTime: '2028-02-01 00:00:00', finishTime: '2028-03-01 23:59:59' }), u('resident')).projectCode).toMatch(/^EHS-2028-/)
+    } finally {
+      setClock()
+    }
   })
 
   it('a refusal ends the chain for everyone', () => {

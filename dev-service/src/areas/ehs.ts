@@ -257,7 +257,7 @@ export function addProject(body: unknown, u: DemoUser): ProjectRecord {
   const record: ProjectRecord = {
     id,
     projectClassId: String(nextId()),
-    projectCode: `EHS-${new Date().getFullYear()}-${String(id).padStart(4, '0')}`,
+    projectCode: `EHS-${timeText().slice(0, 4)}-${String(id).padStart(4, '0')}`,
     projectName: b.projectName as string,
     projectStatus: 1,
     remark: b.remark as string,
