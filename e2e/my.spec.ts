@@ -329,3 +329,29 @@ test.describe('permission requests', () => {
     await expect(toast(page, '拒绝成功')).toBeVisible()
   })
 })
+
+test.describe('permission list with malformed replies', () => {
+  for (const [label, body] of [
+    ['rows and total null', { code: 0, rows: null, total: null }],
+    ['rows and total missing', { code: 0 }],
+    ['rows without a total', { code: 0, rows: [{ id: 1, applyName: '张伟', type: 1, createTime: '2027-01-01 08:00:00' }] }],
+    ['rows null with a total', { code: 0, rows: null, total: 25 }],
+    ['a null row', { code: 0, rows: [null, { id: 2, applyName: '张伟', type: 2, lastResult: 1, createTime: '2027-01-01 08:00:00' }], total: 2 }],
+  ] as const) {
+    test(`${label}: the list asks once and the overlay goes`, async ({ page, signIn }) => {
+      await signIn(page, 'resident')
+      let asked = 0
+      await page.route('**/api/mobile/kxPermissionApply/list*', (r) => {
+        asked++
+        return r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+      })
+      await page.goto('/#/permissionList')
+      await expect(page.locator('.header_title', { hasText: '权限列表' })).toBeVisible()
+      await page.waitForTimeout(2500)
+      expect(asked).toBe(1)
+      await expect(page.locator('.bLoading .msgModal')).toHaveCount(0)
+      const records = (Array.isArray(body.rows) ? body.rows : []).filter(Boolean)
+      await expect(page.locator('[data-test=permission]')).toHaveCount(records.length)
+    })
+  }
+})
