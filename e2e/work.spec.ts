@@ -97,6 +97,22 @@ test.describe('work page', () => {
     await expect(page).toHaveURL(/#\/dormitoryDetail\?tag=checkOutApply&id=\d+&type=6&todoStatus=1$/)
   })
 
+  for (const [label, extra, text] of [
+    ['with its text', { msg: '退宿申请不存在' }, '退宿申请不存在'],
+    ['without a text', {}, '获取待办详情 请求出错'],
+  ] as const) {
+    test(`a check-out to-do whose record read is refused ${label} says so once and opens the detail`, async ({ page, signIn, fault }) => {
+      await signIn(page, 'housemaster')
+      await fault('queryCheckOut', 'code', { code: 500, ...extra })
+      await page.goto('/#/PendingApproval')
+      await expect(page.locator('.header_title')).toHaveText('我的待办')
+      await settle(page)
+      await tap(page, page.locator('[data-panel="1"] .todoRow', { hasText: '类型：退宿申请' }))
+      await expect(page).toHaveURL(/#\/dormitoryDetail\?tag=checkOutApply&id=\d+&type=6&todoStatus=1$/)
+      await expect(page.locator('.bMessage .msg', { hasText: text })).toHaveCount(1)
+    })
+  }
+
   test('the to-do filters send the chosen type, status and keyword', async ({ page, signIn }) => {
     await signIn(page, 'supervisor')
     await page.goto('/#/PendingApproval')
