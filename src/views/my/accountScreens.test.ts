@@ -48,7 +48,9 @@ describe('information', () => {
     await flushPromises()
     expect(texts(toast)).toEqual(['个人信息请求失败'])
     expect(useStateStore().userInfo.phonenumber).toBe('13800130101')
-    expect(vm.isShow).toBe(false)
+    // the typed number comes back in the open input, for a retry
+    expect(vm.isShow).toBe(true)
+    expect(vm.phonenumber).toBe('13912345678')
   })
 
   it('with both inputs open submits only the one opened last', async () => {
