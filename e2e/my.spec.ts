@@ -196,6 +196,22 @@ test.describe('messages', () => {
   })
 })
 
+test.describe('a message the service would not give', () => {
+  for (const [label, extra, text] of [
+    ['with its text', { msg: '消息不存在' }, '消息不存在'],
+    ['without a text', {}, '消息详情 请求出错'],
+  ] as const) {
+    test(`refused ${label}: one text and an empty screen`, async ({ page, signIn, fault }) => {
+      await signIn(page, 'resident')
+      await fault('kxNewsSelectOne', 'code', { code: 500, ...extra })
+      await page.goto('/#/detailMesaage?id=2')
+      await expect(toast(page, text)).toBeVisible()
+      await expect(page.locator('.bMessage .msg')).toHaveCount(1)
+      await expect(page.locator('[data-test=title]')).toHaveCount(0)
+    })
+  }
+})
+
 test.describe('permission requests', () => {
   test('a resident asks for door access, the security manager agrees from the to-do list, the resident sees it approved', async ({ page, signIn, service }) => {
     await signIn(page, 'resident')
