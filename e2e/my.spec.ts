@@ -371,3 +371,29 @@ test.describe('permission list with malformed replies', () => {
     })
   }
 })
+
+test.describe('lists with a row that is no record', () => {
+  const row = { id: 1, pid: 1, title: '一条记录', createTime: '2027-01-01 08:00:00', createByName: '张伟', praiseName: '李娜', status: 1, stuats: 1 }
+  for (const [route, path, who, rows] of [
+    ['/messageList', '/kxNews/myList', 'resident', '[data-test=message]'],
+    ['/complaintList', '/complaints-suggestions/show-list', 'resident', '.mainWrap:visible [data-test=complaintRow]:visible'],
+    ['/PraiseList', '/praise-register/show/list', 'resident', '.mainWrap:visible [data-test=praiseRow]:visible'],
+    ['/Repair/RepairList', '/kxWsApply/list', 'resident', '.mainWrap:visible [data-test=repairCard]:visible'],
+    ['/violateList', '/kxViolationRegisterT/queryViolationPerson', 'housemaster', '.mainWrap:visible [data-test=violateRow]:visible'],
+    ['/SoulSation/orderList', '/appointment-apply/show-my-apply', 'resident', '[data-test=booking]'],
+  ] as const) {
+    test(`${route} skips the row and shows the rest, asking once`, async ({ page, signIn }) => {
+      await signIn(page, who)
+      let asked = 0
+      await page.route(`**/api/mobile${path}*`, (r) => {
+        asked++
+        return r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, rows: [null, row], total: 'n/a' }) })
+      })
+      await page.goto('/#' + route)
+      await expect(page.locator(rows)).toHaveCount(1)
+      await page.waitForTimeout(1500)
+      expect(asked).toBe(1)
+      await expect(page.locator('.bLoading .msgModal')).toHaveCount(0)
+    })
+  }
+})
