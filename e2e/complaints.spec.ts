@@ -323,3 +323,14 @@ test('a second tap on "确定" while the answered record is read again sends no 
   const record = ((await complaints(service)) as Array<{ id: number; returnContent: string }>).find((c) => c.id === 91001)
   expect(record?.returnContent).toBe('已处理完毕。')
 })
+
+test('a complaint whose record did not load offers no reply', async ({ page, signIn, fault }) => {
+  await signIn(page, 'supervisor')
+  await fault('SuggestionsDetail', 'http500')
+  await page.goto('/#/replyComplaint?id=91001&type=10&todoStatus=1')
+  await expect(toast(page, '详情请求失败')).toBeVisible()
+  await settled(page)
+  await press(page, page.locator('[data-test=replyButton]'))
+  await page.waitForTimeout(300)
+  await expect(page.locator('[data-test=replyPopup]')).toHaveCount(0)
+})
