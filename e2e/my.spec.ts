@@ -397,3 +397,28 @@ test.describe('lists with a row that is no record', () => {
     })
   }
 })
+
+test.describe('a record screen opened without its id', () => {
+  for (const [route, part] of [
+    ['/DetailPraise', '/praise-register/show/detail'],
+    ['/detailComplaints', '/complaints-suggestions/show-details'],
+    ['/replyComplaint?type=10', '/complaints-suggestions/show-details'],
+    ['/detailActivity?type=activity', '/sysServiceApi/serviceCall'],
+    ['/detailViolate?type=1', '/kxViolationRegisterT/detail'],
+    ['/detailRepair?todoStatus=1', '/kxWsApply/'],
+    ['/SoulSation/WebSocket?name=x', '/apply-chat-information/'],
+  ] as const) {
+    test(`${route} asks nothing and shows no message`, async ({ page, signIn }) => {
+      await signIn(page, 'resident')
+      const asked: string[] = []
+      page.on('request', (r) => {
+        if (r.url().includes(part)) asked.push(r.url())
+      })
+      await page.goto('/#' + route)
+      await expect(page.locator('.header_title')).toBeVisible()
+      await page.waitForTimeout(1200)
+      expect(asked).toEqual([])
+      await expect(page.locator('.bMessage .msg')).toHaveCount(0)
+    })
+  }
+})
