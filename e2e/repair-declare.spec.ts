@@ -255,6 +255,7 @@ test.describe('repair declaration road', () => {
     await expect(page.locator('[data-test=photo] img')).toHaveCount(2)
     expect(await page.locator('[data-test=photo] img').evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual(photos)
     await expect(page.locator('[data-test=urgent] .ar_tick.on')).toBeVisible()
+    await still(page, 'repair-AddRepair-restored')
 
     // sent again: two taps 150 ms apart after the reply post once
     await settled(page)
