@@ -113,6 +113,40 @@ test.describe('work page', () => {
     })
   }
 
+  test('two quick taps on a check-out to-do ask as much as one tap, and the list opens rows again on return', async ({ page, signIn }) => {
+    await signIn(page, 'housemaster')
+    await page.goto('/#/PendingApproval')
+    await expect(page.locator('.header_title')).toHaveText('我的待办')
+    await settle(page)
+    let asked = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/kxDormitoryCheckOutApply/selectOne')) asked++
+    })
+    const row = page.locator('[data-panel="1"] .todoRow', { hasText: '类型：退宿申请' })
+    await row.scrollIntoViewIfNeeded()
+    await page.waitForTimeout(300)
+    const box = (await row.boundingBox())!
+    const at = { x: box.x + 40, y: box.y + box.height / 2 }
+    const opened = /#\/dormitoryDetail\?tag=checkOutApply&id=\d+&type=6&todoStatus=1$/
+
+    await page.touchscreen.tap(at.x, at.y)
+    await expect(page).toHaveURL(opened)
+    await page.waitForTimeout(600)
+    const once = asked
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/PendingApproval$/)
+    await settle(page)
+    expect(await row.boundingBox()).toEqual(box)
+
+    asked = 0
+    await page.touchscreen.tap(at.x, at.y)
+    await page.waitForTimeout(60)
+    await page.touchscreen.tap(at.x, at.y)
+    await expect(page).toHaveURL(opened)
+    await page.waitForTimeout(600)
+    expect(asked).toBe(once)
+  })
+
   test('the to-do filters send the chosen type, status and keyword', async ({ page, signIn }) => {
     await signIn(page, 'supervisor')
     await page.goto('/#/PendingApproval')
