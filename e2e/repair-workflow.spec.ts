@@ -51,10 +51,13 @@ async function decide(page: Page, button: string, reason: string) {
   await expect(popup).toBeVisible()
   await expect(popup.locator('[data-test=reason]')).toHaveValue(reason)
   await press(page, popup.locator('[data-test=confirm]'), { at: 'edge' })
-  await expect(page.locator('.bMessage .msg', { hasText: '操作成功' })).toBeVisible()
+  const done = page.locator('.bMessage .msg', { hasText: '操作成功' })
+  await expect(done).toBeVisible()
   await expect(page.locator('.header_title', { hasText: '我的待办' })).toBeVisible()
   // the list loaded afresh: the handled to-do has left the pending tab
   await expect(page.locator(`[data-panel="1"] [data-todo="${openedTodo}"]`)).toHaveCount(0)
+  // the toast has gone, so the next decision's toast is its own (two at once would be a second decision)
+  await expect(done).toHaveCount(0)
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
