@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { precompress } from './scripts/compress.mjs'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const pages = fileURLToPath(new URL('./src/pages', import.meta.url))
@@ -11,7 +12,8 @@ export default defineConfig({
   base: './',
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   publicDir: fileURLToPath(new URL('./public', import.meta.url)),
-  plugins: [vue()],
+  // Brotli and gzip copies beside every script, style sheet and SVG of the build
+  plugins: [vue(), precompress()],
   resolve: {
     alias: {
       '@': src,
