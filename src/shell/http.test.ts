@@ -18,6 +18,9 @@ interface Seen {
   data: unknown
   credentials: RequestCredentials
   signal: AbortSignal
+  /** what fetch was handed: a Request object, or a URL with a plain body */
+  init?: RequestInit
+  asRequest: boolean
 }
 
 let seen: Seen[] = []
@@ -33,7 +36,7 @@ async function fakeFetch(input: RequestInfo | URL, init?: RequestInit): Promise<
   const request = input instanceof Request ? input : new Request(input, init)
   const text = await request.clone().text()
   const data = text === '' ? undefined : text
-  seen.push({ method: request.method, url: request.url, headers: request.headers, data, credentials: request.credentials, signal: request.signal })
+  seen.push({ method: request.method, url: request.url, headers: request.headers, data, credentials: request.credentials, signal: request.signal, init, asRequest: input instanceof Request })
   return respond(request)
 }
 
@@ -141,6 +144,18 @@ describe('request functions', () => {
     expect(JSON.parse(seen[0].data as string)).toEqual({ id: 5, list: [1, 2] })
     expect(seen[0].headers.get('content-type')).toMatch(/application\/json/)
     expect(lastUrl().search).toBe('')
+  })
+
+  it('hands POST bodies to fetch as bytes, never as a Request body (which would go out as a stream)', async () => {
+    await http.post('/mobile/add', { id: 5 })
+    const form = new FormData()
+    form.append('file', new File(['x'], 'a.png', { type: 'image/png' }))
+    await http.post('/dfs/upload', form)
+    for (const s of seen) {
+      expect(s.asRequest).toBe(false)
+      expect(s.init?.body).toBeInstanceOf(ArrayBuffer)
+      expect(s.init?.credentials).toBe('include')
+    }
   })
 
   it('post sends form data as multipart, untouched', async () => {

@@ -207,7 +207,15 @@ export const instance: KyInstance = ky.create({
   retry: 0,
   credentials: 'include',
   throwHttpErrors: true,
-  fetch: (input, init) => (fetchImpl ?? globalThis.fetch)(input, init),
+  fetch: async (input, init) => {
+    const run = fetchImpl ?? globalThis.fetch
+    if (!(input instanceof Request) || input.method === 'GET' || input.method === 'HEAD') return run(input, init)
+    // The body goes out as bytes with its length: a body read from a cloned Request would
+    // be sent as a stream, which the service sees chunked and the browser's tools not at all.
+    const body = await input.arrayBuffer()
+    const { method, headers, credentials, signal, mode, redirect, referrer, referrerPolicy } = input
+    return run(input.url, { method, headers, body, credentials, signal, mode, redirect, referrer, referrerPolicy })
+  },
   hooks: {
     beforeRequest: [
       (request) => {
