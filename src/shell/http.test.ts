@@ -146,16 +146,15 @@ describe('request functions', () => {
     expect(lastUrl().search).toBe('')
   })
 
-  it('hands POST bodies to fetch as bytes, never as a Request body (which would go out as a stream)', async () => {
+  it('hands POST bodies to fetch as they are, never as a Request body (which would go out as a stream)', async () => {
     await http.post('/mobile/add', { id: 5 })
     const form = new FormData()
     form.append('file', new File(['x'], 'a.png', { type: 'image/png' }))
     await http.post('/dfs/upload', form)
-    for (const s of seen) {
-      expect(s.asRequest).toBe(false)
-      expect(s.init?.body).toBeInstanceOf(ArrayBuffer)
-      expect(s.init?.credentials).toBe('include')
-    }
+    expect(seen.map((s) => s.asRequest)).toEqual([false, false])
+    expect(seen[0].init?.body).toBe('{"id":5}')
+    expect(seen[1].init?.body).toBe(form)
+    for (const s of seen) expect(s.init?.credentials).toBe('include')
   })
 
   it('post sends form data as multipart, untouched', async () => {

@@ -1,5 +1,5 @@
 /**
- * The HTTP client: one fetch-based instance (ky) that carries every request of
+ * The HTTP client: one fetch-based instance (ofetch) that carries every request of
  * the app to the service. It puts the service base URL in front of relative
  * URLs, adds the "X-Requested-With" and sign-in "token" headers, answers the
  * reply body, and turns an HTTP 401 into a sign-out with a jump to the sign-in
@@ -8,8 +8,8 @@
  * Screens never call it: server operations reach it through the operation
  * catalog (api/catalog.ts).
  */
-import ky, { HTTPError } from 'ky'
-import type { KyInstance } from 'ky'
+import { ofetch, FetchError } from 'ofetch'
+import type { $Fetch, FetchContext } from 'ofetch'
 import type { Router } from 'vue-router'
 import { baseURL as configBaseURL } from './config'
 import { storage, STORAGE_KEYS } from './storage'
@@ -201,38 +201,29 @@ export function setHttpFetch(fn?: typeof fetch): void {
   fetchImpl = fn
 }
 
-export const instance: KyInstance = ky.create({
-  // The client's own deadline (below) covers the reply body too.
-  timeout: false,
-  retry: 0,
-  credentials: 'include',
-  throwHttpErrors: true,
-  fetch: async (input, init) => {
-    const run = fetchImpl ?? globalThis.fetch
-    if (!(input instanceof Request) || input.method === 'GET' || input.method === 'HEAD') return run(input, init)
-    // The body goes out as bytes with its length: a body read from a cloned Request would
-    // be sent as a stream, which the service sees chunked and the browser's tools not at all.
-    const body = await input.arrayBuffer()
-    const { method, headers, credentials, signal, mode, redirect, referrer, referrerPolicy } = input
-    return run(input.url, { method, headers, body, credentials, signal, mode, redirect, referrer, referrerPolicy })
-  },
-  hooks: {
-    beforeRequest: [
-      (request) => {
-        request.headers.set('X-Requested-With', 'XMLHttpRequest')
-        if (!request.headers.has('Accept')) request.headers.set('Accept', 'application/json, text/plain, */*')
-        const token = currentToken()
-        if (token && isOwnOrigin(request.url)) request.headers.set('token', token)
-        else request.headers.delete('token')
-      },
-    ],
-    afterResponse: [
-      (_request, _options, response) => {
-        if (response.status === 401) void onUnauthorized()
+function setHeaders({ request, options }: FetchContext): void {
+  const headers = options.headers
+  headers.set('X-Requested-With', 'XMLHttpRequest')
+  if (!headers.has('Accept')) headers.set('Accept', 'application/json, text/plain, */*')
+  const token = currentToken()
+  if (token && isOwnOrigin(String(request))) headers.set('token', token)
+  else headers.delete('token')
+}
+
+export const instance: $Fetch = ofetch.create(
+  {
+    // The client's own deadline (below) covers the reply body too.
+    retry: false,
+    credentials: 'include',
+    onRequest: [setHeaders],
+    onResponse: [
+      ({ response }) => {
+        if (response?.status === 401) void onUnauthorized()
       },
     ],
   },
-})
+  { fetch: (input, init) => (fetchImpl ?? globalThis.fetch)(input, init) },
+)
 
 const TIMEOUT_TEXT = `timeout of ${TIMEOUT_MS}ms exceeded`
 
@@ -240,22 +231,23 @@ const TIMEOUT_TEXT = `timeout of ${TIMEOUT_MS}ms exceeded`
 function failure(error: unknown, timedOut: boolean): HttpError {
   if (error instanceof HttpError) return error
   if (timedOut) return new HttpError(TIMEOUT_TEXT, undefined, 'ECONNABORTED', error)
-  if (error instanceof HTTPError) {
-    const res = error.response
-    // The body of a failed reply is not read; the status text names the failure.
+  const res = error instanceof FetchError ? error.response : undefined
+  if (res) {
+    // The body of a failed reply is not handed over; the status text names the failure.
     // HTTP/2 has no status text: a 401 still reads "Unauthorized".
-    const text = res.statusText || (res.status === 401 ? 'Unauthorized' : '') || error.message
+    const text = res.statusText || (res.status === 401 ? 'Unauthorized' : '') || `Request failed with status code ${res.status}`
     return new HttpError(text, res.status, 'ERR_BAD_RESPONSE', error)
   }
   // fetch rejects with a TypeError when no reply came (network, CORS, refused)
-  if (error instanceof TypeError) return new HttpError('Network Error', undefined, 'ERR_NETWORK', error)
+  const cause = error instanceof FetchError ? error.cause : error
+  if (cause instanceof TypeError) return new HttpError('Network Error', undefined, 'ERR_NETWORK', error)
   return new HttpError(error instanceof Error ? error.message : String(error), undefined, undefined, error)
 }
 
-async function readBody(res: Response, type: ResponseType | undefined): Promise<unknown> {
-  if (type === 'blob') return res.blob()
-  if (type === 'arraybuffer') return res.arrayBuffer()
-  const text = await res.text()
+/** The body as asked for: JSON parsed when it is JSON (else the text), text, or raw bytes. */
+function bodyOf(data: unknown, type: ResponseType | undefined): unknown {
+  if (type === 'blob' || type === 'arraybuffer') return data
+  const text = typeof data === 'string' ? data : ''
   if (type === 'text' || !text) return text
   try {
     return JSON.parse(text)
@@ -263,6 +255,8 @@ async function readBody(res: Response, type: ResponseType | undefined): Promise<
     return text
   }
 }
+
+const READ_AS = { json: 'text', text: 'text', blob: 'blob', arraybuffer: 'arrayBuffer' } as const
 
 function headersOf(res: Response): Record<string, string> {
   const out: Record<string, string> = {}
@@ -300,11 +294,14 @@ async function send<T>({ method, url, query, body }: Send, options?: HttpOptions
   })
   const work = (async () => {
     const target = withQuery(resolveUrl(url, options?.isStatic), query)
-    const init: Parameters<KyInstance>[1] = { method, signal: controller.signal }
-    if (body instanceof FormData || body instanceof Blob || body instanceof URLSearchParams || typeof body === 'string') init.body = body
-    else if (body !== undefined && body !== null) init.json = body
-    const res = await instance(target, init)
-    const data = await readBody(res, options?.responseType)
+    const res = await instance.raw(target, {
+      method,
+      signal: controller.signal,
+      // plain records and lists go as JSON, form data (uploads) as multipart
+      body: body === null ? undefined : (body as BodyInit | Record<string, unknown> | undefined),
+      responseType: READ_AS[options?.responseType ?? 'json'],
+    })
+    const data = bodyOf(res._data, options?.responseType)
     if (!options?.getAllData) return data as T
     const whole: HttpResponse = { status: res.status, statusText: res.statusText, headers: headersOf(res), data }
     return whole as T
