@@ -1,10 +1,19 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { precompress } from './scripts/compress.mjs'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const pages = fileURLToPath(new URL('./src/pages', import.meta.url))
+
+// The kit's components, by the names their lazily loaded chunks carry.
+const kitNames = new Set(
+  readdirSync(fileURLToPath(new URL('./src/components', import.meta.url)))
+    .filter((f) => f.endsWith('.vue'))
+    .map((f) => f.slice(0, -4)),
+)
+const chunkName = (file: string) => file.replace(/^.*\//, '').replace(/-[A-Za-z0-9_-]{8}\.js$/, '')
 
 // The host pages live in src/pages; each HTML file there is one built entry.
 export default defineConfig({
@@ -41,8 +50,14 @@ export default defineConfig({
     minify: 'terser',
     // A lazy screen's own imports are found by the browser when the screen's chunk
     // arrives; listing every chunk's JavaScript dependencies up front in the first page
-    // grows with each screen. Style sheets still load with their chunk.
-    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+    // grows with each screen. Style sheets still load with their chunk. A lazy kit
+    // component (few of them, used by many screens) is fetched together with its
+    // style sheet and its own imports, so a screen's list or picker is not held up by
+    // one round trip after another.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps) => (kitNames.has(chunkName(file)) ? [file, ...deps] : deps.filter((d) => d.endsWith('.css'))),
+    },
     terserOptions: { compress: { passes: 2 }, ecma: 2020, module: true },
     rollupOptions: {
       input: {
