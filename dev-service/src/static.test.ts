@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer, request, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { acceptedEncodings, IMMUTABLE, isHashedAsset, serveStatic } from './static'
+import { compressDir } from '../../scripts/compress.mjs'
 
 let root: string
 let distDir: string
@@ -22,9 +23,9 @@ interface Reply {
 }
 
 /** A raw request (no client-side decoding, no path normalisation). */
-function get(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Reply> {
+function get(path: string, headers: Record<string, string> = {}, method = 'GET', to = port): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
+    const req = request({ host: '127.0.0.1', port: to, path, method, headers }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (c: Buffer) => chunks.push(c))
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
@@ -184,5 +185,40 @@ describe('acceptedEncodings', () => {
     expect(ok('br')).toBe(false)
     expect(ok('deflate')).toBe(false)
     expect(acceptedEncodings(undefined)('gzip')).toBe(false)
+  })
+})
+
+describe('the build\'s precompressed copies', () => {
+  it('are written beside every script, style sheet and SVG (nothing else) and served', async () => {
+    const built = join(root, 'built')
+    mkdirSync(join(built, 'assets/nested'), { recursive: true })
+    const files: Record<string, string> = {
+      'assets/app-Aa1Aa1Aa.js': JS,
+      'assets/nested/w-Bb2Bb2Bb.mjs': JS,
+      'assets/app-Cc3Cc3Cc.css': 'body{margin:0}'.repeat(20),
+      'icon.svg': SVG,
+      'index.html': '<!doctype html>',
+      'assets/font-Dd4Dd4Dd.woff2': 'wOF2',
+    }
+    for (const [rel, text] of Object.entries(files)) writeFileSync(join(built, rel), text)
+    expect(await compressDir(built)).toBe(4)
+    const all = readdirSync(built, { recursive: true }).map(String).sort()
+    for (const rel of ['assets/app-Aa1Aa1Aa.js', 'assets/nested/w-Bb2Bb2Bb.mjs', 'assets/app-Cc3Cc3Cc.css', 'icon.svg']) {
+      expect(brotliDecompressSync(readFileSync(join(built, rel + '.br'))).toString()).toBe(files[rel])
+      expect(gunzipSync(readFileSync(join(built, rel + '.gz'))).toString()).toBe(files[rel])
+    }
+    expect(all.filter((f) => /index\.html\.|woff2\./.test(f))).toEqual([])
+
+    const other = createServer((req, res) => serveStatic(built, req, new URL(req.url || '/', 'http://x').pathname, res))
+    await new Promise<void>((r) => other.listen(0, '127.0.0.1', r))
+    const otherPort = (other.address() as AddressInfo).port
+    try {
+      const r = await get('/assets/app-Aa1Aa1Aa.js', { 'Accept-Encoding': 'gzip, br' }, 'GET', otherPort)
+      expect(r.headers['content-encoding']).toBe('br')
+      expect(r.headers['cache-control']).toBe(IMMUTABLE)
+      expect(brotliDecompressSync(r.body).toString()).toBe(JS)
+    } finally {
+      await new Promise((r) => other.close(r))
+    }
   })
 })
