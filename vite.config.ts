@@ -31,14 +31,16 @@ export default defineConfig({
     },
   },
   // Labels are shown as written (own message compiler), so the library's compiler and
-  // legacy API stay out of the bundle; unit tests keep the library's defaults.
+  // legacy API stay out of the bundle, and so do its <i18n-t>, <i18n-n>, <i18n-d>
+  // components and v-t directive, which no screen uses ($t is all they call); unit tests
+  // keep the library's defaults.
   define: process.env.VITEST
     ? {}
     : {
         __VUE_OPTIONS_API__: true,
         __VUE_PROD_DEVTOOLS__: false,
         __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
-        __VUE_I18N_FULL_INSTALL__: true,
+        __VUE_I18N_FULL_INSTALL__: false,
         __VUE_I18N_LEGACY_API__: false,
         __INTLIFY_DROP_MESSAGE_COMPILER__: true,
         __INTLIFY_PROD_DEVTOOLS__: false,
