@@ -76,6 +76,12 @@ function probe() {
     b.inflight++
     return realFetch(...a).finally(() => b.inflight--)
   }
+  const send = XMLHttpRequest.prototype.send
+  XMLHttpRequest.prototype.send = function (...a) {
+    b.inflight++
+    this.addEventListener('loadend', () => b.inflight--, { once: true })
+    return send.apply(this, a)
+  }
   addEventListener('touchstart', () => (b.tapAt = performance.now()), { capture: true, passive: true })
 }
 
@@ -176,7 +182,7 @@ async function tapRun(page, selector) {
     const tap = b.tapAt
     const replies = performance
       .getEntriesByType('resource')
-      .filter((e) => e.initiatorType === 'fetch' && e.name.includes('/api/') && e.startTime >= tap)
+      .filter((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && e.name.includes('/api/') && e.startTime >= tap)
     const lastReply = Math.max(tap, ...replies.map((e) => e.responseEnd))
     // ready: the first frame after the last reply came in (its handling runs before that frame)
     const frame = b.frames.find((t) => t > lastReply) ?? lastReply
