@@ -1,9 +1,19 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
+import { precompress } from './scripts/compress.mjs'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const pages = fileURLToPath(new URL('./src/pages', import.meta.url))
+
+// The kit's components, by the names their lazily loaded chunks carry.
+const kitNames = new Set(
+  readdirSync(fileURLToPath(new URL('./src/components', import.meta.url)))
+    .filter((f) => f.endsWith('.vue'))
+    .map((f) => f.slice(0, -4)),
+)
+const chunkName = (file: string) => file.replace(/^.*\//, '').replace(/-[A-Za-z0-9_-]{8}\.js$/, '')
 
 // The host pages live in src/pages; each HTML file there is one built entry.
 export default defineConfig({
@@ -11,7 +21,8 @@ export default defineConfig({
   base: './',
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   publicDir: fileURLToPath(new URL('./public', import.meta.url)),
-  plugins: [vue()],
+  // Brotli and gzip copies beside every script, style sheet and SVG of the build
+  plugins: [vue(), precompress()],
   resolve: {
     alias: {
       '@': src,
@@ -20,14 +31,16 @@ export default defineConfig({
     },
   },
   // Labels are shown as written (own message compiler), so the library's compiler and
-  // legacy API stay out of the bundle; unit tests keep the library's defaults.
+  // legacy API stay out of the bundle, and so do its <i18n-t>, <i18n-n>, <i18n-d>
+  // components and v-t directive, which no screen uses ($t is all they call); unit tests
+  // keep the library's defaults.
   define: process.env.VITEST
     ? {}
     : {
         __VUE_OPTIONS_API__: true,
         __VUE_PROD_DEVTOOLS__: false,
         __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
-        __VUE_I18N_FULL_INSTALL__: true,
+        __VUE_I18N_FULL_INSTALL__: false,
         __VUE_I18N_LEGACY_API__: false,
         __INTLIFY_DROP_MESSAGE_COMPILER__: true,
         __INTLIFY_PROD_DEVTOOLS__: false,
@@ -39,8 +52,14 @@ export default defineConfig({
     minify: 'terser',
     // A lazy screen's own imports are found by the browser when the screen's chunk
     // arrives; listing every chunk's JavaScript dependencies up front in the first page
-    // grows with each screen. Style sheets still load with their chunk.
-    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+    // grows with each screen. Style sheets still load with their chunk. A lazy kit
+    // component (few of them, used by many screens) is fetched together with its
+    // style sheet and its own imports, so a screen's list or picker is not held up by
+    // one round trip after another.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps) => (kitNames.has(chunkName(file)) ? [file, ...deps] : deps.filter((d) => d.endsWith('.css'))),
+    },
     terserOptions: { compress: { passes: 2 }, ecma: 2020, module: true },
     rollupOptions: {
       input: {

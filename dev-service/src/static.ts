@@ -1,6 +1,14 @@
-/** The built app at the web root: files of dist/, kept inside it. */
+/**
+ * The built app at the web root: files of dist/, kept inside it.
+ *
+ * The build writes a Brotli (.br) and a gzip (.gz) copy beside every script,
+ * style sheet and SVG picture; a request that accepts one of those encodings
+ * gets the precompressed copy. Files with a content hash in their name (all of
+ * dist/assets/) never change under that name and are cached for a year; the
+ * host pages are revalidated on every start (ETag / If-None-Match -> 304).
+ */
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { readFileSync, statSync } from 'node:fs'
+import { readFileSync, statSync, type Stats } from 'node:fs'
 import { extname, join, normalize, sep } from 'node:path'
 
 const TYPES: Record<string, string> = {
@@ -25,6 +33,17 @@ const TYPES: Record<string, string> = {
   '.apk': 'application/vnd.android.package-archive',
 }
 
+/** Kinds of file the build writes precompressed copies for. */
+export const PRECOMPRESSED = new Set(['.js', '.mjs', '.css', '.svg'])
+
+/** Encodings of the precompressed copies, best first, with their file suffix. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable'
+
 /** A URL path segment decoded; left as it is when it is not valid percent-encoding. */
 export function safeDecode(s: string): string {
   try {
@@ -32,6 +51,61 @@ export function safeDecode(s: string): string {
   } catch {
     return s
   }
+}
+
+/**
+ * The encodings an Accept-Encoding header allows, by name: q-values honoured
+ * (q=0 refuses), "*" standing for any encoding not named.
+ */
+export function acceptedEncodings(header: string | string[] | undefined): (name: string) => boolean {
+  const text = Array.isArray(header) ? header.join(',') : header || ''
+  const q = new Map<string, number>()
+  for (const part of text.split(',')) {
+    const [rawName, ...params] = part.trim().split(';')
+    const name = rawName.trim().toLowerCase()
+    if (!name) continue
+    let weight = 1
+    for (const p of params) {
+      const m = /^\s*q\s*=\s*([0-9.]+)\s*$/i.exec(p)
+      if (m) weight = Number(m[1])
+    }
+    q.set(name, Number.isFinite(weight) ? weight : 0)
+  }
+  return (name) => {
+    const w = q.get(name) ?? q.get('*')
+    return w !== undefined && w > 0
+  }
+}
+
+/** Whether a built file's name carries a content hash (Vite's `name-HASH8.ext` under assets/). */
+export function isHashedAsset(rel: string): boolean {
+  return /^\/?assets\/(?:[^/]+\/)*[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/i.test(rel)
+}
+
+function cacheControl(rel: string, ext: string): string {
+  if (ext === '.html') return 'no-cache'
+  return isHashedAsset(rel) ? IMMUTABLE : 'public, max-age=3600'
+}
+
+function fileStat(path: string): Stats | undefined {
+  try {
+    const st = statSync(path)
+    return st.isFile() ? st : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function etagOf(st: Stats, encoding: string): string {
+  return `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}${encoding ? '-' + encoding : ''}"`
+}
+
+function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (!header) return false
+  return header.split(',').some((t) => {
+    const tag = t.trim()
+    return tag === '*' || tag === etag || tag.replace(/^W\//, '') === etag.replace(/^W\//, '')
+  })
 }
 
 /** Answers a GET or HEAD for a file of the built app (404 outside it or when missing). */
@@ -45,24 +119,53 @@ export function serveStatic(distDir: string, req: IncomingMessage, urlPath: stri
   if (rel.endsWith('/')) rel += 'index.html'
   const full = normalize(join(distDir, rel))
   const root = normalize(distDir.endsWith(sep) ? distDir : distDir + sep)
-  let body: Buffer | undefined
-  if (full.startsWith(root) && !rel.includes('\0')) {
-    try {
-      if (statSync(full).isFile()) body = readFileSync(full)
-    } catch {
-      body = undefined
-    }
-  }
-  if (!body) {
+  const inside = full.startsWith(root) && !rel.includes('\0')
+  const st = inside ? fileStat(full) : undefined
+  if (!st) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not Found')
     return
   }
   const ext = extname(full).toLowerCase()
-  res.writeHead(200, {
+  const headers: Record<string, string | number> = {
     'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-    'Content-Length': body.length,
-    'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=3600',
+    'Cache-Control': cacheControl(rel, ext),
     'X-Content-Type-Options': 'nosniff',
-  })
+  }
+
+  // The precompressed copy, when the client takes its encoding and the build wrote it.
+  let file = full
+  let encoding = ''
+  if (PRECOMPRESSED.has(ext)) {
+    headers.Vary = 'Accept-Encoding'
+    const accepts = acceptedEncodings(req.headers['accept-encoding'])
+    for (const enc of ENCODINGS) {
+      if (!accepts(enc.name)) continue
+      const encSt = fileStat(full + enc.suffix)
+      if (encSt) {
+        file = full + enc.suffix
+        encoding = enc.name
+        break
+      }
+    }
+  }
+  if (encoding) headers['Content-Encoding'] = encoding
+
+  const etag = etagOf(st, encoding)
+  headers.ETag = etag
+  headers['Last-Modified'] = st.mtime.toUTCString()
+  if (matchesEtag(req.headers['if-none-match'], etag)) {
+    res.writeHead(304, headers).end()
+    return
+  }
+
+  let body: Buffer
+  try {
+    body = readFileSync(file)
+  } catch {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not Found')
+    return
+  }
+  headers['Content-Length'] = body.length
+  res.writeHead(200, headers)
   res.end(method === 'HEAD' ? undefined : body)
 }

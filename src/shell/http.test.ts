@@ -1,43 +1,43 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AxiosError, AxiosHeaders } from 'axios'
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Router } from 'vue-router'
-import { http, instance, HttpError, resetHttpForTests, setHttpRouter, TIMEOUT_MS } from './http'
+import { http, HttpError, resetHttpForTests, setHttpFetch, setHttpRouter, TIMEOUT_MS } from './http'
+import type { HttpResponse } from './http'
 import { useStateStore } from './store'
 import { storage, STORAGE_KEYS } from './storage'
 
 const SERVICE = 'https://svc.example.com/api'
 
-/** What the adapter saw of one request. */
+/** What the network saw of one request. */
 interface Seen {
   method: string
   url: string
-  headers: AxiosHeaders
+  headers: Headers
+  /** the body as sent, as text */
   data: unknown
-  config: InternalAxiosRequestConfig
+  credentials: RequestCredentials
+  signal: AbortSignal
+  /** what fetch was handed: a Request object, or a URL with a plain body */
+  init?: RequestInit
+  asRequest: boolean
 }
 
 let seen: Seen[] = []
-type Responder = (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>
+type Responder = (request: Request) => Promise<Response>
 let respond: Responder
 
-function reply(config: InternalAxiosRequestConfig, status: number, data: unknown, statusText = ''): Promise<AxiosResponse> {
-  const res: AxiosResponse = { status, statusText, data, headers: {}, config }
-  if (status >= 200 && status < 300) return Promise.resolve(res)
-  return Promise.reject(new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, null, res))
+function reply(_request: Request, status: number, data: unknown, statusText = '', headers: Record<string, string> = {}): Promise<Response> {
+  const body = data === null || data === undefined ? null : typeof data === 'string' || data instanceof Blob ? data : JSON.stringify(data)
+  return Promise.resolve(new Response(body, { status, statusText, headers }))
 }
 
-const adapter: AxiosAdapter = (config) => {
-  seen.push({
-    method: (config.method || '').toUpperCase(),
-    url: instance.getUri(config),
-    headers: AxiosHeaders.from(config.headers),
-    data: config.data,
-    config,
-  })
-  return respond(config)
+async function fakeFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const request = input instanceof Request ? input : new Request(input, init)
+  const text = await request.clone().text()
+  const data = text === '' ? undefined : text
+  seen.push({ method: request.method, url: request.url, headers: request.headers, data, credentials: request.credentials, signal: request.signal, init, asRequest: input instanceof Request })
+  return respond(request)
 }
 
 function lastUrl(): URL {
@@ -51,8 +51,8 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   useStateStore().baseURL = SERVICE
   seen = []
-  respond = (config) => reply(config, 200, { code: 0, data: 'ok' })
-  instance.defaults.adapter = adapter
+  respond = (request) => reply(request, 200, { code: 0, data: 'ok' })
+  setHttpFetch(fakeFetch)
   resetHttpForTests()
   router = createRouter({
     history: createMemoryHistory(),
@@ -68,6 +68,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers()
+  setHttpFetch()
 })
 
 describe('URLs and headers', () => {
@@ -80,13 +81,13 @@ describe('URLs and headers', () => {
     expect(lastUrl().href).toBe(expected)
   })
 
-  it('sends X-Requested-With, cookies and the 60 s time-out on every request', async () => {
+  it('sends X-Requested-With and cookies on every request', async () => {
     await http.get('/mobile/x')
     await http.post('/mobile/y', { a: 1 })
+    await http.postParams('/mobile/z', { a: 1 })
     for (const s of seen) {
       expect(s.headers.get('X-Requested-With')).toBe('XMLHttpRequest')
-      expect(s.config.withCredentials).toBe(true)
-      expect(s.config.timeout).toBe(TIMEOUT_MS)
+      expect(s.credentials).toBe('include')
     }
     expect(TIMEOUT_MS).toBe(60000)
   })
@@ -130,20 +131,41 @@ describe('request functions', () => {
     expect(seen[0].data).toBeUndefined()
   })
 
+  it('get adds the query after one the URL already has', async () => {
+    await http.get('/dfs/download?downloadCode=a1', { v: 2 })
+    expect(lastUrl().search).toBe('?downloadCode=a1&v=2')
+    await http.get('/dfs/download?downloadCode=a1', {})
+    expect(lastUrl().search).toBe('?downloadCode=a1')
+  })
+
   it('post sends the body as JSON and no query', async () => {
     await http.post('/mobile/add', { id: 5, list: [1, 2] })
     expect(seen[0].method).toBe('POST')
     expect(JSON.parse(seen[0].data as string)).toEqual({ id: 5, list: [1, 2] })
-    expect(seen[0].headers.getContentType()).toMatch(/application\/json/)
+    expect(seen[0].headers.get('content-type')).toMatch(/application\/json/)
     expect(lastUrl().search).toBe('')
+  })
+
+  it('hands POST bodies to fetch as they are, never as a Request body (which would go out as a stream)', async () => {
+    await http.post('/mobile/add', { id: 5 })
+    const form = new FormData()
+    form.append('file', new File(['x'], 'a.png', { type: 'image/png' }))
+    await http.post('/dfs/upload', form)
+    expect(seen.map((s) => s.asRequest)).toEqual([false, false])
+    expect(seen[0].init?.body).toBe('{"id":5}')
+    expect(seen[1].init?.body).toBe(form)
+    for (const s of seen) expect(s.init?.credentials).toBe('include')
   })
 
   it('post sends form data as multipart, untouched', async () => {
     const form = new FormData()
-    form.append('file', new Blob(['x'], { type: 'image/png' }), 'a.png')
+    form.append('file', new File(['x'], 'a.png', { type: 'image/png' }))
     await http.post('/dfs/upload', form)
-    expect(seen[0].data).toBe(form)
-    expect(String(seen[0].headers.getContentType() ?? '')).not.toMatch(/json/)
+    expect(seen[0].headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/)
+    const boundary = String(seen[0].headers.get('content-type')).split('boundary=')[1]
+    const sent = String(seen[0].data)
+    expect(sent).toContain(`--${boundary}`)
+    expect(sent).toMatch(/Content-Disposition: form-data; name="file"; filename="a\.png"\r\nContent-Type: image\/png\r\n\r\nx\r\n/)
   })
 
   it('postParams sends the JSON body and the same top-level fields as the query', async () => {
@@ -162,18 +184,34 @@ describe('request functions', () => {
     expect(JSON.parse(seen[1].data as string)).toEqual([{ id: 1 }, { id: 2 }])
   })
 
-  it('answers the body, or the whole response with getAllData, and passes responseType on', async () => {
+  it('answers the parsed body, or the whole response with getAllData', async () => {
     expect(await http.get('/a')).toEqual({ code: 0, data: 'ok' })
-    const whole = await http.get<AxiosResponse>('/a', {}, { getAllData: true, responseType: 'blob' })
-    expect(whole.status).toBe(200)
-    expect(whole.data).toEqual({ code: 0, data: 'ok' })
-    expect(seen[1].config.responseType).toBe('blob')
+    respond = (request) => reply(request, 200, { code: 0 }, 'OK', { 'Content-Disposition': "attachment; filename=utf-8''a.pdf" })
+    const whole = await http.get<HttpResponse>('/a', {}, { getAllData: true })
+    expect(whole).toEqual({ status: 200, statusText: 'OK', headers: expect.objectContaining({ 'content-disposition': "attachment; filename=utf-8''a.pdf" }), data: { code: 0 } })
+  })
+
+  it.each([
+    ['json (default): a JSON text', undefined, '[1,2]', [1, 2]],
+    ['json: a text that is no JSON stays text', 'json', 'plain words', 'plain words'],
+    ['json: an empty body', undefined, '', ''],
+    ['text', 'text', '{"a":1}', '{"a":1}'],
+  ] as const)('reads the body as %s', async (_label, responseType, body, expected) => {
+    respond = (request) => reply(request, 200, body)
+    expect(await http.get('/a', {}, { responseType })).toEqual(expected)
+  })
+
+  it('reads a blob reply as raw bytes', async () => {
+    respond = (request) => reply(request, 200, new Blob([new Uint8Array([0, 255, 7])]))
+    const whole = await http.get<HttpResponse<Blob>>('/file', {}, { responseType: 'blob', getAllData: true })
+    expect(whole.data).toBeInstanceOf(Blob)
+    expect([...new Uint8Array(await whole.data.arrayBuffer())]).toEqual([0, 255, 7])
   })
 })
 
 describe('failures', () => {
   it('fails with the status text and does not hand over the body', async () => {
-    respond = (config) => reply(config, 500, { code: 0, msg: 'looks fine' }, 'Internal Server Error')
+    respond = (request) => reply(request, 500, { code: 0, msg: 'looks fine' }, 'Internal Server Error')
     const err = await http.get('/a').catch((e: unknown) => e)
     expect(err).toBeInstanceOf(HttpError)
     expect((err as HttpError).message).toBe('Internal Server Error')
@@ -181,12 +219,12 @@ describe('failures', () => {
   })
 
   it('falls back to the underlying error when the status text is empty', async () => {
-    respond = (config) => reply(config, 502, null, '')
+    respond = (request) => reply(request, 502, null, '')
     await expect(http.get('/a')).rejects.toThrow('Request failed with status code 502')
   })
 
   it('fails a network failure with its text', async () => {
-    respond = (config) => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config))
+    respond = () => Promise.reject(new TypeError('Failed to fetch'))
     const err = (await http.get('/a').catch((e: unknown) => e)) as HttpError
     expect(err.message).toBe('Network Error')
     expect(err.code).toBe('ERR_NETWORK')
@@ -195,13 +233,8 @@ describe('failures', () => {
 
   it('fails after 60 s with the time-out text', async () => {
     vi.useFakeTimers()
-    respond = (config) =>
-      new Promise((_resolve, reject) => {
-        setTimeout(
-          () => reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config)),
-          config.timeout,
-        )
-      })
+    // a service that never answers
+    respond = () => new Promise<Response>(() => undefined)
     let settled: unknown = 'pending'
     const p = http.get('/slow').then(
       () => (settled = 'resolved'),
@@ -213,12 +246,31 @@ describe('failures', () => {
     await p
     expect((settled as HttpError).message).toBe('timeout of 60000ms exceeded')
     expect((settled as HttpError).code).toBe('ECONNABORTED')
+    expect(seen[0].signal.aborted).toBe(true)
+  })
+
+  it('counts a reply body that is still arriving at 60 s as a time-out', async () => {
+    vi.useFakeTimers()
+    respond = () => {
+      // headers at once, the body never ends
+      const body = new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"co')) })
+      return Promise.resolve(new Response(body, { status: 200 }))
+    }
+    const p = http.get('/slow-body').catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(TIMEOUT_MS)
+    expect(((await p) as HttpError).code).toBe('ECONNABORTED')
+  })
+
+  it('never retries a failed request', async () => {
+    respond = (request) => reply(request, 503, null, 'Service Unavailable')
+    await expect(http.get('/a')).rejects.toThrow('Service Unavailable')
+    expect(seen).toHaveLength(1)
   })
 })
 
 describe('HTTP 401', () => {
   function answer401(statusText = 'Unauthorized') {
-    respond = (config) => reply(config, 401, { code: 401 }, statusText)
+    respond = (request) => reply(request, 401, { code: 401 }, statusText)
   }
 
   async function settle() {
@@ -281,7 +333,7 @@ describe('HTTP 401', () => {
 
   it('other statuses neither sign out nor navigate', async () => {
     useStateStore().SETTOKEN('t1')
-    respond = (config) => reply(config, 403, null, 'Forbidden')
+    respond = (request) => reply(request, 403, null, 'Forbidden')
     await expect(http.get('/a')).rejects.toThrow('Forbidden')
     await settle()
     expect(useStateStore().token).toBe('t1')

@@ -1,14 +1,15 @@
 /**
- * The HTTP client: one axios instance that carries every request of the app
- * to the service. It puts the service base URL in front of relative URLs,
- * adds the "X-Requested-With" and sign-in "token" headers, answers the reply
- * body, and turns an HTTP 401 into a sign-out with a jump to the sign-in screen.
+ * The HTTP client: one fetch-based instance (ofetch) that carries every request of
+ * the app to the service. It puts the service base URL in front of relative
+ * URLs, adds the "X-Requested-With" and sign-in "token" headers, answers the
+ * reply body, and turns an HTTP 401 into a sign-out with a jump to the sign-in
+ * screen.
  *
  * Screens never call it: server operations reach it through the operation
  * catalog (api/catalog.ts).
  */
-import axios, { AxiosError, AxiosHeaders } from 'axios'
-import type { AxiosResponse, InternalAxiosRequestConfig, ResponseType } from 'axios'
+import { ofetch, FetchError } from 'ofetch'
+import type { $Fetch, FetchContext } from 'ofetch'
 import type { Router } from 'vue-router'
 import { baseURL as configBaseURL } from './config'
 import { storage, STORAGE_KEYS } from './storage'
@@ -24,10 +25,16 @@ export interface HttpOptions {
   responseType?: ResponseType
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    isStatic?: boolean
-  }
+/** How a reply body is read: parsed JSON (the default; a body that is no JSON stays text), text, raw bytes. */
+export type ResponseType = 'json' | 'text' | 'blob' | 'arraybuffer'
+
+/** The whole response, answered with `getAllData`. */
+export interface HttpResponse<T = unknown> {
+  status: number
+  statusText: string
+  /** the reply headers by lower-case name */
+  headers: Record<string, string>
+  data: T
 }
 
 /** Per-request time-out. */
@@ -37,7 +44,7 @@ export const TIMEOUT_MS = 60000
 export class HttpError extends Error {
   /** HTTP status when the service answered, else undefined. */
   readonly status?: number
-  /** axios error code ("ECONNABORTED" for a time-out, "ERR_NETWORK" ...), when there is one. */
+  /** "ECONNABORTED" for a time-out, "ERR_NETWORK" when no reply came, "ERR_BAD_RESPONSE" for a non-2xx status. */
   readonly code?: string
 
   constructor(message: string, status?: number, code?: string, cause?: unknown) {
@@ -186,61 +193,144 @@ async function onUnauthorized(): Promise<void> {
 // ---------------------------------------------------------------------------
 // The instance
 
-export const instance = axios.create({
-  timeout: TIMEOUT_MS,
-  withCredentials: true,
-  paramsSerializer: { serialize: encodeQuery },
-})
+/** The fetch function requests go through (tests hand in their own). */
+let fetchImpl: typeof fetch | undefined
 
-instance.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-  const url = resolveUrl(config.url || '', config.isStatic)
-  config.url = url
-  const headers = AxiosHeaders.from(config.headers)
-  headers.set('X-Requested-With', 'XMLHttpRequest')
-  const token = currentToken()
-  if (token && isOwnOrigin(url)) headers.set('token', token)
-  else headers.delete('token')
-  config.headers = headers
-  return config
-})
-
-instance.interceptors.response.use(undefined, (error: unknown) => {
-  if (!(error instanceof AxiosError)) {
-    const text = error instanceof Error ? error.message : String(error)
-    return Promise.reject(new HttpError(text, undefined, undefined, error))
-  }
-  const res = error.response
-  if (res && res.status === 401) void onUnauthorized()
-  // The body of a failed reply is not read; the status text names the failure.
-  // HTTP/2 has no status text: a 401 still reads "Unauthorized".
-  const text = res?.statusText || (res?.status === 401 ? 'Unauthorized' : '') || error.message
-  return Promise.reject(new HttpError(text, res?.status, error.code, error))
-})
-
-function answer<T>(res: AxiosResponse, options?: HttpOptions): T {
-  return (options?.getAllData ? res : res.data) as T
+/** Test hook: send requests through `fn` instead of the browser's fetch; none restores it. */
+export function setHttpFetch(fn?: typeof fetch): void {
+  fetchImpl = fn
 }
 
-function configOf(options?: HttpOptions) {
-  return { isStatic: options?.isStatic, responseType: options?.responseType }
+function setHeaders({ request, options }: FetchContext): void {
+  const headers = options.headers
+  headers.set('X-Requested-With', 'XMLHttpRequest')
+  if (!headers.has('Accept')) headers.set('Accept', 'application/json, text/plain, */*')
+  const token = currentToken()
+  if (token && isOwnOrigin(String(request))) headers.set('token', token)
+  else headers.delete('token')
+}
+
+export const instance: $Fetch = ofetch.create(
+  {
+    // The client's own deadline (below) covers the reply body too.
+    retry: false,
+    credentials: 'include',
+    onRequest: [setHeaders],
+    onResponse: [
+      ({ response }) => {
+        if (response?.status === 401) void onUnauthorized()
+      },
+    ],
+  },
+  { fetch: (input, init) => (fetchImpl ?? globalThis.fetch)(input, init) },
+)
+
+const TIMEOUT_TEXT = `timeout of ${TIMEOUT_MS}ms exceeded`
+
+/** The failure a request ends with: the status text of a non-2xx reply, else the underlying error. */
+function failure(error: unknown, timedOut: boolean): HttpError {
+  if (error instanceof HttpError) return error
+  if (timedOut) return new HttpError(TIMEOUT_TEXT, undefined, 'ECONNABORTED', error)
+  const res = error instanceof FetchError ? error.response : undefined
+  if (res) {
+    // The body of a failed reply is not handed over; the status text names the failure.
+    // HTTP/2 has no status text: a 401 still reads "Unauthorized".
+    const text = res.statusText || (res.status === 401 ? 'Unauthorized' : '') || `Request failed with status code ${res.status}`
+    return new HttpError(text, res.status, 'ERR_BAD_RESPONSE', error)
+  }
+  // fetch rejects with a TypeError when no reply came (network, CORS, refused)
+  const cause = error instanceof FetchError ? error.cause : error
+  if (cause instanceof TypeError) return new HttpError('Network Error', undefined, 'ERR_NETWORK', error)
+  return new HttpError(error instanceof Error ? error.message : String(error), undefined, undefined, error)
+}
+
+/** The body as asked for: JSON parsed when it is JSON (else the text), text, or raw bytes. */
+function bodyOf(data: unknown, type: ResponseType | undefined): unknown {
+  if (type === 'blob' || type === 'arraybuffer') return data
+  const text = typeof data === 'string' ? data : ''
+  if (type === 'text' || !text) return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+const READ_AS = { json: 'text', text: 'text', blob: 'blob', arraybuffer: 'arrayBuffer' } as const
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((value, name) => (out[name.toLowerCase()] = value))
+  return out
+}
+
+/** The URL with the query string added (after any query it already has). */
+function withQuery(url: string, query: unknown): string {
+  const qs = encodeQuery(query)
+  if (!qs) return url
+  const hash = url.indexOf('#')
+  const bare = hash < 0 ? url : url.slice(0, hash)
+  return bare + (bare.includes('?') ? '&' : '?') + qs
+}
+
+interface Send {
+  method: 'get' | 'post'
+  url: string
+  query?: unknown
+  body?: unknown
+}
+
+/** One request under the 60 s deadline (reply and body); answers the body or the whole response. */
+async function send<T>({ method, url, query, body }: Send, options?: HttpOptions): Promise<T> {
+  const controller = new AbortController()
+  let timedOut = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true
+      controller.abort()
+      reject(new HttpError(TIMEOUT_TEXT, undefined, 'ECONNABORTED'))
+    }, TIMEOUT_MS)
+  })
+  const work = (async () => {
+    const target = withQuery(resolveUrl(url, options?.isStatic), query)
+    const res = await instance.raw(target, {
+      method,
+      signal: controller.signal,
+      // plain records and lists go as JSON, form data (uploads) as multipart
+      body: body === null ? undefined : (body as BodyInit | Record<string, unknown> | undefined),
+      responseType: READ_AS[options?.responseType ?? 'json'],
+    })
+    const data = bodyOf(res._data, options?.responseType)
+    if (!options?.getAllData) return data as T
+    const whole: HttpResponse = { status: res.status, statusText: res.statusText, headers: headersOf(res), data }
+    return whole as T
+  })()
+  try {
+    return await Promise.race([work, deadline])
+  } catch (error) {
+    throw failure(error, timedOut)
+  } finally {
+    clearTimeout(timer)
+    // the losing side of the race must not surface as an unhandled rejection
+    work.catch(() => undefined)
+    deadline.catch(() => undefined)
+  }
 }
 
 /** GET with the record as the query string. */
-async function get<T = unknown>(url: string, query?: unknown, options?: HttpOptions): Promise<T> {
-  const res = await instance.get(url, { ...configOf(options), params: query ?? {} })
-  return answer<T>(res, options)
+function get<T = unknown>(url: string, query?: unknown, options?: HttpOptions): Promise<T> {
+  return send<T>({ method: 'get', url, query: query ?? {} }, options)
 }
 
 /** POST with the body as JSON, or as multipart form data when it is a FormData. */
-async function post<T = unknown>(url: string, body?: unknown, options?: HttpOptions): Promise<T> {
-  const res = await instance.post(url, body, configOf(options))
-  return answer<T>(res, options)
+function post<T = unknown>(url: string, body?: unknown, options?: HttpOptions): Promise<T> {
+  return send<T>({ method: 'post', url, body }, options)
 }
 
 /** POST with the body as JSON and the body's top-level fields again as the query string. */
-async function postParams<T = unknown>(url: string, body?: unknown, options?: HttpOptions): Promise<T> {
-  const res = await instance.post(url, body, { ...configOf(options), params: body })
-  return answer<T>(res, options)
+function postParams<T = unknown>(url: string, body?: unknown, options?: HttpOptions): Promise<T> {
+  return send<T>({ method: 'post', url, body, query: body }, options)
 }
 
 export const http = { get, post, postParams, instance }

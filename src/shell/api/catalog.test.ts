@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { AxiosHeaders } from 'axios'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { createPinia, setActivePinia } from 'pinia'
-import { instance, resetHttpForTests } from '../http'
+import { resetHttpForTests, setHttpFetch } from '../http'
 import { useStateStore } from '../store'
 import { callOperation, catalog, isOperationName, operationTable } from './catalog'
 import type { OperationName } from './catalog'
@@ -161,21 +159,16 @@ const PATH_PARAM: Record<string, (id: string) => unknown> = {
 interface Seen {
   method: string
   url: URL
-  headers: AxiosHeaders
+  headers: Headers
   data: unknown
-  config: InternalAxiosRequestConfig
 }
 let seen: Seen[] = []
 
-const adapter: AxiosAdapter = (config) => {
-  seen.push({
-    method: (config.method || '').toUpperCase(),
-    url: new URL(instance.getUri(config), location.origin),
-    headers: AxiosHeaders.from(config.headers),
-    data: config.data,
-    config,
-  })
-  return Promise.resolve({ status: 200, statusText: 'OK', data: { code: 0, echo: true }, headers: {}, config })
+async function fakeFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const request = input instanceof Request ? input : new Request(input, init)
+  const text = await request.clone().text()
+  seen.push({ method: request.method, url: new URL(request.url), headers: request.headers, data: text === '' ? undefined : text })
+  return new Response(JSON.stringify({ code: 0, echo: true }), { status: 200, statusText: 'OK' })
 }
 
 function bodyOf(s: Seen): unknown {
@@ -189,7 +182,7 @@ function queryOf(s: Seen): Record<string, string> {
 beforeEach(() => {
   setActivePinia(createPinia())
   useStateStore().baseURL = SERVICE
-  instance.defaults.adapter = adapter
+  setHttpFetch(fakeFetch)
   resetHttpForTests()
   seen = []
 })
@@ -229,8 +222,7 @@ describe('the catalog table', () => {
   })
 
   it('passes the request options on', async () => {
-    await catalog.getFileList({ fileIds: '1,2' }, { getAllData: true, responseType: 'json' })
-    expect(seen[0].config.responseType).toBe('json')
+    expect(await catalog.getFileList({ fileIds: '1,2' }, { responseType: 'text' })).toBe('{"code":0,"echo":true}')
     const whole = await catalog.kxNewsmyNoRead({}, { getAllData: true })
     expect((whole as unknown as { status: number }).status).toBe(200)
   })
@@ -277,7 +269,7 @@ describe('operations with their own rules', () => {
       vi.useRealTimers()
     }
     const s = seen[0]
-    expect(s.config.url).toBe('/mapApi')
+    expect(s.url.pathname).toBe('/mapApi')
     expect(s.url.origin).toBe(location.origin)
     expect(queryOf(s)).toEqual({ qt: 'ipLocation', t: String(new Date('2027-01-01T08:00:00+08:00').getTime()) })
   })
@@ -294,7 +286,8 @@ describe('operations with their own rules', () => {
     const form = new FormData()
     form.append('file', new Blob(['png']), '签名_1_1')
     await catalog.upload(form)
-    expect(seen[0].data).toBe(form)
+    expect(seen[0].headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/)
+    expect(String(seen[0].data)).toMatch(/name="file"; filename="[^"]*"\r\nContent-Type: [^\r]*\r\n\r\npng\r\n/)
   })
 
   it('callOperation calls by a run-time name and refuses an unknown one without a request', async () => {
