@@ -1,0 +1,271 @@
+/**
+ * The fault tables: every write screen against the same faults, and the main
+ * reads against malformed replies. A row says how to reach a screen, fill it
+ * and which operation it posts; the cells are the faults. Each spec file holds
+ * a few rows, so workers share the table.
+ */
+import type { Locator, Page, Request, Route } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { expect, press, settled, test, type Service } from './fixtures'
+
+// ---- operations by catalog name ----
+
+const BASES: Record<string, string> = { mobile: '/mobile', system: '/system', ehs: '/ehs', dict: '/system/dict', dfs: '/dfs', root: '', page: '' }
+const catalogText = readFileSync(fileURLToPath(new URL('../../src/shell/api/catalog.ts', import.meta.url)), 'utf8')
+
+/** The service path ("/api/...") of an operation; for a path-parameter operation, its fixed start. */
+export function opPath(op: string): string {
+  const m = new RegExp(`^\\s+${op}: \\{ method: '\\w+', base: '(\\w+)', path: '([^']+)'`, 'm').exec(catalogText)
+  if (!m) throw new Error(`no operation ${op} in the catalog`)
+  return '/api' + BASES[m[1]] + m[2]
+}
+
+/** Whether a request is one of the operation's (path-parameter operations match by their fixed start). */
+function isOp(op: string, url: string): boolean {
+  const path = opPath(op)
+  const got = new URL(url).pathname
+  return path.endsWith('/') ? got.startsWith(path) : got === path
+}
+
+/** Counts the operation's requests and its replies that succeeded, from now on. */
+export function watchOp(page: Page, op: string) {
+  const seen = { requests: 0, ok: 0, bodies: [] as unknown[] }
+  page.on('request', (r: Request) => {
+    if (!isOp(op, r.url()) || r.method() === 'OPTIONS') return
+    seen.requests++
+    seen.bodies.push(r.postData())
+  })
+  page.on('response', async (res) => {
+    if (!isOp(op, res.url())) return
+    try {
+      const body = await res.json()
+      if (res.status() === 200 && (body?.code === 0 || body?.code === 200 || body?.code === undefined)) seen.ok++
+    } catch {
+      if (res.status() === 200) seen.ok++
+    }
+  })
+  return seen
+}
+
+/** Every toast the page showed, in order (read with `toasts(page)`). */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] }
+    w.__toasts = []
+    const seen = new WeakSet<Node>()
+    new MutationObserver(() => {
+      document.querySelectorAll('.bMessage .msg').forEach((el) => {
+        if (seen.has(el)) return
+        seen.add(el)
+        w.__toasts.push((el.textContent || '').trim())
+      })
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+export async function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])])
+}
+
+const SUCCESS = /成功/
+
+// ---- the write table ----
+
+export interface Ctx {
+  page: Page
+  service: Service
+}
+
+/** What the user put in, and where it shows. */
+export interface Kept {
+  at: (page: Page) => Locator
+  /** an input's value */
+  value?: string | RegExp
+  /** an element's text */
+  text?: string | RegExp
+  /** a count of elements (pictures, picked rows) */
+  count?: number
+}
+
+export interface WriteRow {
+  /** screen (route name), with the action when one screen has several */
+  screen: string
+  user: string
+  /** catalog name of the operation the final tap posts */
+  op: string
+  /** reaches the screen (signed in): as a rule a route with its query */
+  open(ctx: Ctx): Promise<void>
+  /** the minimum valid input */
+  fill(ctx: Ctx): Promise<void>
+  /**
+   * Taps that lead to the final tap (a confirm popup, a decision sheet); run
+   * again before the retry when the final button is no longer visible.
+   */
+  before?(ctx: Ctx): Promise<void>
+  /** the control whose tap posts */
+  submit(page: Page): Locator
+  /** what the user typed or picked, checked after the failure */
+  kept: Kept[]
+}
+
+export type Cell = 'code with msg' | 'code without msg' | 'HTTP 500' | 'aborted' | 'double tap'
+export const CELLS: Cell[] = ['code with msg', 'code without msg', 'HTTP 500', 'aborted', 'double tap']
+
+export const FAULT_MSG = '故障表：服务拒绝'
+
+async function checkKept(ctx: Ctx, row: WriteRow): Promise<void> {
+  const { page } = ctx
+  // a popup that closed on the failure is opened again to look
+  if (row.before && !(await row.submit(page).isVisible())) await row.before(ctx)
+  for (const k of row.kept) {
+    const at = k.at(page)
+    if (k.count !== undefined) await expect(at, 'the picked items are still there').toHaveCount(k.count)
+    if (k.value !== undefined) await expect(at, 'what was typed is still there').toHaveValue(k.value)
+    if (k.text !== undefined) await expect(at, 'what was picked is still shown').toContainText(k.text)
+  }
+}
+
+async function finalTap(ctx: Ctx, row: WriteRow): Promise<void> {
+  const btn = row.submit(ctx.page)
+  if (row.before && !(await btn.isVisible())) await row.before(ctx)
+  await press(ctx.page, btn)
+}
+
+/** The hash route without its query ("#/addPraise"). */
+const routeOf = (page: Page) => new URL(page.url()).hash.split('?')[0]
+
+async function runCell(ctx: Ctx & { fault: FaultFn }, row: WriteRow, cell: Cell): Promise<void> {
+  const { page } = ctx
+  await recordToasts(page)
+  await row.open(ctx)
+  await settled(page)
+  await row.fill(ctx)
+  const seen = watchOp(page, row.op)
+
+  if (cell === 'double tap') {
+    const btn = row.submit(page)
+    if (row.before && !(await btn.isVisible())) await row.before(ctx)
+    await settled(page)
+    await btn.scrollIntoViewIfNeeded()
+    const box = await btn.boundingBox()
+    if (!box) throw new Error('the submit control is not visible')
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    const reply = page.waitForResponse((r) => isOp(row.op, r.url()))
+    await page.touchscreen.tap(x, y)
+    await reply
+    await page.waitForTimeout(150)
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(1200)
+    expect(seen.requests, 'requests that reached the service after two taps').toBe(1)
+    return
+  }
+
+  const at = routeOf(page)
+  let aborted = 0
+  const pattern = (url: URL) => isOp(row.op, url.href)
+  const abort = async (route: Route) => {
+    aborted++
+    await route.abort('connectionreset')
+  }
+  if (cell === 'aborted') await page.route(pattern, abort, { times: 1 })
+  else if (cell === 'code with msg') await ctx.fault(row.op, 'code', { msg: FAULT_MSG, times: 1 })
+  else if (cell === 'code without msg') await ctx.fault(row.op, 'code', { times: 1 })
+  else await ctx.fault(row.op, 'http500', { times: 1 })
+
+  await finalTap(ctx, row)
+  await expect.poll(() => seen.requests, { message: 'the tap posts' }).toBeGreaterThanOrEqual(1)
+  if (cell === 'aborted') expect(aborted).toBe(1)
+
+  // a failure text, never a success
+  const failure = page.locator('.bMessage .msg', cell === 'code with msg' ? { hasText: FAULT_MSG } : {}).first()
+  await expect(failure, 'a failure text is shown').toBeVisible()
+  await page.waitForTimeout(300)
+  const shown = await toasts(page)
+  expect(shown.filter((t) => SUCCESS.test(t)), `no success text (toasts: ${shown.join(' | ')})`).toEqual([])
+  if (cell === 'code with msg') expect(shown).toContain(FAULT_MSG)
+  expect(routeOf(page), 'the screen stays').toBe(at)
+  await settled(page)
+  await checkKept(ctx, row)
+  if (cell === 'aborted') await page.unroute(pattern, abort)
+
+  // the button works again: one retry, one success
+  const before = seen.requests
+  await finalTap(ctx, row)
+  await expect.poll(() => seen.ok, { message: 'the retry succeeds' }).toBe(1)
+  await page.waitForTimeout(400)
+  expect(seen.requests - before, 'the retry posts once').toBe(1)
+  await settled(page)
+}
+
+type FaultFn = (op: string, kind: 'code' | 'http500', extra?: { msg?: string; times?: number }) => Promise<void>
+
+/** One test per row and cell. */
+export function writeTable(rows: WriteRow[], cells: Cell[] = CELLS): void {
+  for (const row of rows) {
+    test.describe(`${row.screen} (${row.user}, ${row.op})`, () => {
+      for (const cell of cells) {
+        test(cell, async ({ page, service, signIn, fault }) => {
+          await signIn(page, row.user)
+          await runCell({ page, service, fault }, row, cell)
+        })
+      }
+    })
+  }
+}
+
+// ---- the read table ----
+
+export interface ReadRow {
+  screen: string
+  user: string
+  op: string
+  /** reaches the screen; the malformed reply answers its first read */
+  open(ctx: Ctx): Promise<void>
+}
+
+export interface Malformed {
+  name: string
+  body: unknown
+}
+
+/** The replies a read may get that are not what it expects. */
+export const MALFORMED: Malformed[] = [
+  { name: 'data null', body: { code: 0, msg: '', data: null } },
+  { name: 'rows null', body: { code: 0, msg: '', rows: null, total: 3 } },
+  { name: 'total missing', body: { code: 0, msg: '', rows: [] } },
+  { name: 'wrong types', body: { code: 0, msg: '', rows: 'x', total: '3', data: 7 } },
+]
+
+/** One test per row and malformed reply: no page error, no storm, an empty state or a failure text. */
+export function readTable(rows: ReadRow[], replies: Malformed[] = MALFORMED): void {
+  for (const row of rows) {
+    test.describe(`${row.screen} (${row.user}, ${row.op}) read`, () => {
+      for (const reply of replies) {
+        test(reply.name, async ({ page, service, signIn }) => {
+          await signIn(page, row.user)
+          await recordToasts(page)
+          let count = 0
+          await page.route(
+            (url) => isOp(row.op, url.href),
+            async (route) => {
+              count++
+              await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply.body) })
+            },
+          )
+          await row.open({ page, service })
+          await expect.poll(() => count, { message: 'the screen reads' }).toBeGreaterThanOrEqual(1)
+          const start = count
+          await page.waitForTimeout(2000)
+          expect(count - start, 'requests in the 2 s after the first reply').toBeLessThanOrEqual(2)
+          await settled(page)
+          const empty = page.locator('.noData:visible, [data-test=empty]:visible')
+          const shown = await toasts(page)
+          expect((await empty.count()) > 0 || shown.length > 0, 'an empty state or a failure text').toBe(true)
+          expect(shown.filter((t) => SUCCESS.test(t))).toEqual([])
+        })
+      }
+    })
+  }
+}
