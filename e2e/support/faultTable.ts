@@ -70,6 +70,12 @@ export async function toasts(page: Page): Promise<string[]> {
 
 const SUCCESS = /成功/
 
+/** 10:00 of today's date in Shanghai (the service keeps the real date, the hour is fixed). */
+export function shanghaiMorning(now = Date.now()): Date {
+  const day = new Date(now + 8 * 3600_000).toISOString().slice(0, 10)
+  return new Date(`${day}T10:00:00+08:00`)
+}
+
 // ---- the write table ----
 
 export interface Ctx {
@@ -86,6 +92,8 @@ export interface Kept {
   text?: string | RegExp
   /** a count of elements (pictures, picked rows) */
   count?: number
+  /** an attribute's value (a ticked box) */
+  attr?: [string, string]
 }
 
 export interface WriteRow {
@@ -107,6 +115,8 @@ export interface WriteRow {
   submit(page: Page): Locator
   /** what the user typed or picked, checked after the failure */
   kept: Kept[]
+  /** the screen's rules read the hour: the browser's clock starts at 10:00 of today, Shanghai time */
+  clock?: boolean
 }
 
 export type Cell = 'code with msg' | 'code without msg' | 'HTTP 500' | 'aborted' | 'double tap'
@@ -123,6 +133,7 @@ async function checkKept(ctx: Ctx, row: WriteRow): Promise<void> {
     if (k.count !== undefined) await expect(at, 'the picked items are still there').toHaveCount(k.count)
     if (k.value !== undefined) await expect(at, 'what was typed is still there').toHaveValue(k.value)
     if (k.text !== undefined) await expect(at, 'what was picked is still shown').toContainText(k.text)
+    if (k.attr !== undefined) await expect(at, 'what was ticked is still ticked').toHaveAttribute(k.attr[0], k.attr[1])
   }
 }
 
@@ -138,6 +149,7 @@ const routeOf = (page: Page) => new URL(page.url()).hash.split('?')[0]
 async function runCell(ctx: Ctx & { fault: FaultFn }, row: WriteRow, cell: Cell): Promise<void> {
   const { page } = ctx
   await recordToasts(page)
+  if (row.clock) await page.clock.install({ time: shanghaiMorning() })
   await row.open(ctx)
   await settled(page)
   await row.fill(ctx)

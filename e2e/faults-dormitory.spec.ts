@@ -1,0 +1,333 @@
+/**
+ * Fault table, dormitory: the five application forms, the agreement, the
+ * decisions on applications, the check-out list and the staff evaluation.
+ */
+import type { Page } from '@playwright/test'
+import { expect, photo, press, swipe, type Service } from './support/fixtures'
+import { writeTable, type WriteRow } from './support/faultTable'
+
+const tid = (page: Page, id: string) => page.locator(`[data-test=${id}]`)
+const CODE = 'seedimg0000000000000000000000001'
+
+/** "YYYY-MM-DD" of the browser's today plus `days`, moved on to the weekday (0 Sunday .. 6 Saturday) when given. */
+async function dayFromToday(page: Page, days: number, weekday?: number): Promise<string> {
+  return page.evaluate(
+    ([n, wd]) => {
+      const d = new Date()
+      d.setDate(d.getDate() + n)
+      if (wd !== null) while (d.getDay() !== wd) d.setDate(d.getDate() + 1)
+      const p = (v: number) => String(v).padStart(2, '0')
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+    },
+    [days, weekday ?? null] as const,
+  )
+}
+
+/** Turns the open date picker to the date, then confirms. */
+async function pickDate(page: Page, date: string): Promise<void> {
+  const sheet = page.locator('.bPickerModal_content:visible')
+  await expect(sheet).toBeVisible()
+  const cols = sheet.locator('.bPicker_col')
+  for (const [i, v] of date.split('-').entries()) {
+    await cols.nth(i).locator(`.bPicker_item[data-value="${v}"]`).click()
+    await expect(cols.nth(i).locator('.bPicker_item.cur')).toHaveAttribute('data-value', v)
+    await page.waitForTimeout(450)
+  }
+  await sheet.locator('.bpm_link.cur').click()
+  await expect(sheet).toBeHidden()
+}
+
+async function chooseOption(page: Page, label: string): Promise<void> {
+  const sheet = page.locator('.bPickerModal_content:visible')
+  await expect(sheet).toBeVisible()
+  await sheet.getByText(label, { exact: true }).click()
+  await sheet.locator('.bpm_link.cur').click()
+  await expect(sheet).toBeHidden()
+}
+
+async function openForm(page: Page, tag: string, title: string): Promise<void> {
+  await page.goto(`/#/dormitory/dormitoryApply?tag=${tag}&title=${title}`)
+  await expect(tid(page, 'submit')).toBeVisible()
+}
+
+/** An application made by its form operation as the applicant; answers its id. */
+async function applyAs(service: Service, login: string, path: string, body: unknown): Promise<number> {
+  const reply = await service.post('/api' + path, body, await service.tokenFor(login))
+  if (reply?.code !== 0) throw new Error(`${path}: ${JSON.stringify(reply)}`)
+  return reply.data.id as number
+}
+
+async function openTodoOf(service: Service, infoId: number, todoType: number): Promise<number> {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const todo = (await service.state<any[]>('todos')).find((t) => t.infoId === infoId && t.todoType === todoType && t.todoStatus === 0)
+  if (!todo) throw new Error(`no open to-do ${todoType}/${infoId}`)
+  return todo.id
+}
+
+/** Opens the record from the pending tab of the to-do list, as its handler does. */
+async function fromTodos(page: Page, service: Service, infoId: number, todoType: number): Promise<void> {
+  const id = await openTodoOf(service, infoId, todoType)
+  await page.goto('/#/PendingApproval')
+  const row = page.locator(`[data-panel="1"] .todoRow[data-todo="${id}"]`)
+  await expect(row).toBeVisible()
+  await expect(async () => {
+    if (/#\/PendingApproval$/.test(page.url())) await press(page, row)
+    await expect(page).not.toHaveURL(/#\/PendingApproval$/, { timeout: 2000 })
+  }).toPass({ timeout: 12_000 })
+}
+
+const person = (page: Page) => tid(page, 'person').first()
+
+/** A decision in the reason popup of the application detail. */
+function refusal(screen: string, op: string, user: string, made: (service: Service) => Promise<{ id: number; tag: string; type: number }>): WriteRow {
+  return {
+    screen,
+    user,
+    op,
+    open: async ({ page, service }) => {
+      const { id, tag, type } = await made(service)
+      await fromTodos(page, service, id, type)
+      await expect(page).toHaveURL(new RegExp(`dormitoryDetail\\?tag=${tag}&`))
+      await expect(page.getByRole('button', { name: '拒绝' })).toBeVisible()
+    },
+    fill: async ({ page }) => {
+      await press(page, page.getByRole('button', { name: '拒绝' }))
+      await tid(page, 'reasonPopup').locator('textarea').fill('该时段已满')
+    },
+    before: async ({ page }) => {
+      await press(page, page.getByRole('button', { name: '拒绝' }))
+    },
+    submit: (page) => tid(page, 'reasonPopup').getByText('确定', { exact: true }),
+    kept: [{ at: (page) => tid(page, 'reasonPopup').locator('textarea'), value: '该时段已满' }],
+  }
+}
+
+const rows: WriteRow[] = [
+  {
+    screen: 'dormitoryApply (guest room)',
+    user: 'resident',
+    op: 'guestRoomApply',
+    clock: true,
+    open: async ({ page }) => openForm(page, 'tenantApply', 'dormitory.Room'),
+    fill: async ({ page }) => {
+      await tid(page, 'checkInTime').click()
+      await pickDate(page, await dayFromToday(page, 3))
+      await tid(page, 'roomType').click()
+      await chooseOption(page, '单间')
+      await person(page).locator('[data-test=personName]').fill('王小明')
+      await person(page).locator('[data-test=personIdCard]').fill('440104199001011234')
+      await person(page).locator('[data-test=personTel]').fill('13902001111')
+      await person(page).locator('[data-test=personUpload] input[type=file]').setInputFiles([photo('id.png', [200, 80, 60])])
+      await expect(person(page).locator('[data-test=personPhoto]')).toHaveCount(1)
+    },
+    submit: (page) => tid(page, 'submit'),
+    kept: [
+      { at: (page) => tid(page, 'roomType'), text: '单间' },
+      { at: (page) => person(page).locator('[data-test=personName]'), value: '王小明' },
+      { at: (page) => person(page).locator('[data-test=personTel]'), value: '13902001111' },
+      { at: (page) => person(page).locator('[data-test=personPhoto]'), count: 1 },
+    ],
+  },
+  {
+    screen: 'dormitoryApply (family visit)',
+    user: 'resident',
+    op: 'familyRoomApply',
+    clock: true,
+    open: async ({ page }) => openForm(page, 'visitApply', 'dormitory.Homevisit'),
+    fill: async ({ page }) => {
+      await tid(page, 'checkInTime').click()
+      await pickDate(page, await dayFromToday(page, 3))
+      await person(page).locator('[data-test=personName]').fill('朱明')
+      await person(page).locator('[data-test=personIdCard]').fill('440106199002023117')
+      await person(page).locator('[data-test=personTel]').fill('13711112222')
+    },
+    submit: (page) => tid(page, 'submit'),
+    kept: [
+      { at: (page) => person(page).locator('[data-test=personName]'), value: '朱明' },
+      { at: (page) => person(page).locator('[data-test=personIdCard]'), value: '440106199002023117' },
+    ],
+  },
+  {
+    screen: 'dormitoryApply (check-out)',
+    user: 'resident',
+    op: 'dormitoryCheckOutApply',
+    clock: true,
+    open: async ({ page }) => openForm(page, 'checkOutApply', 'dormitory.CheckOut'),
+    fill: async ({ page }) => {
+      await tid(page, 'checkOutDate').click()
+      await pickDate(page, await dayFromToday(page, 1, 1))
+      await tid(page, 'exitTime').click()
+      await chooseOption(page, '下午(15:00-16:00)')
+      await tid(page, 'retreatType').click()
+      await chooseOption(page, '辞职')
+    },
+    submit: (page) => tid(page, 'submit'),
+    kept: [
+      { at: (page) => tid(page, 'exitTime'), text: '下午(15:00-16:00)' },
+      { at: (page) => tid(page, 'retreatType'), text: '辞职' },
+    ],
+  },
+  {
+    screen: 'dormitoryApply (couple room)',
+    user: 'resident',
+    op: 'coupleRoomInsert',
+    open: async ({ page }) => openForm(page, 'coupleApply', 'dormitory.Coupleroom'),
+    fill: async ({ page }) => {
+      await tid(page, 'coupleName').fill('张伟')
+      await tid(page, 'coupleIdCard').fill('440104199001011234')
+      await tid(page, 'spouseName').fill('李娜')
+      await tid(page, 'spouseIdcard').fill('440106199002023125')
+      await tid(page, 'coupleUpload').locator('input[type=file]').setInputFiles([photo('cert.png', [200, 60, 60])])
+      await expect(tid(page, 'couplePhoto')).toHaveCount(1)
+    },
+    submit: (page) => tid(page, 'submit'),
+    kept: [
+      { at: (page) => tid(page, 'spouseName'), value: '李娜' },
+      { at: (page) => tid(page, 'couplePhoto'), count: 1 },
+    ],
+  },
+  {
+    screen: 'dormitoryApply (exchange)',
+    user: 'resident',
+    op: 'dormitoryExchangeApply',
+    clock: true,
+    open: async ({ page }) => openForm(page, 'dormitoryExchange', 'dormitory.exchange'),
+    fill: async ({ page }) => {
+      await tid(page, 'reason').click()
+      await chooseOption(page, '设施问题')
+      await tid(page, 'room').click()
+      const picker = page.locator('.rp')
+      await picker.locator('[data-test=roomRow]', { hasText: '309' }).click()
+      await picker.locator('[data-test=roomOk]').click()
+      await expect(tid(page, 'room')).toContainText('309')
+      await tid(page, 'bed').click()
+      await chooseOption(page, '3')
+      await tid(page, 'exchangeDate').click()
+      await pickDate(page, await dayFromToday(page, 5))
+      await tid(page, 'phone').fill('13800130101')
+    },
+    submit: (page) => tid(page, 'submit'),
+    kept: [
+      { at: (page) => tid(page, 'room'), text: '309' },
+      { at: (page) => tid(page, 'phone'), value: '13800130101' },
+    ],
+  },
+  {
+    screen: 'Agreement',
+    user: 'newcomer',
+    op: 'staffCheckInDormitoryApply',
+    open: async ({ page }) => {
+      await page.goto('/#/Agreement')
+      await expect(tid(page, 'page')).toHaveCount(4)
+    },
+    fill: async ({ page }) => {
+      await press(page, tid(page, 'consent'))
+      await expect(tid(page, 'consent')).toHaveAttribute('aria-checked', 'true')
+    },
+    before: async ({ page }) => {
+      await press(page, tid(page, 'next'))
+      const canvas = page.locator('.bAutographCanvas')
+      await expect(canvas).toBeVisible()
+      await page.waitForTimeout(300)
+      const box = (await canvas.boundingBox())!
+      const cx = box.x + box.width / 2
+      await swipe(page, { x: cx - 40, y: box.y + 80 }, { x: cx + 40, y: box.y + box.height - 80 }, { steps: 20, durationMs: 200 })
+    },
+    submit: (page) => page.locator('.bAutographBtn.primary'),
+    kept: [{ at: (page) => tid(page, 'consent'), attr: ['aria-checked', 'true'] }],
+  },
+  {
+    screen: 'dormitoryApproval',
+    user: 'supervisor',
+    op: 'handleStaffCheckInDormitoryApply',
+    open: async ({ page, service }) => {
+      const [rec] = await service.state<Array<{ id: number }>>('staffCheckIns')
+      await openTodoOf(service, rec.id, 8)
+      await page.goto(`/#/dormitoryApproval?tag=dormitoryApproval&id=${rec.id}&type=8&todoStatus=1`)
+      await expect(tid(page, 'info')).toBeVisible()
+    },
+    fill: async () => {},
+    submit: (page) => page.getByRole('button', { name: '申请通过' }),
+    kept: [],
+  },
+  {
+    screen: 'dormitoryDetail (guest room, agree)',
+    user: 'supervisor',
+    op: 'handleguestRoomApply',
+    open: async ({ page, service }) => {
+      const [seeded] = (await service.state<Array<{ id: number; createLogin: string }>>('guestRooms')).filter((r) => r.createLogin === 'staffmgr')
+      await page.goto(`/#/dormitoryDetail?tag=tenantApply&id=${seeded.id}&type=2&todoStatus=1`)
+      await expect(tid(page, 'actions').getByRole('button', { name: '同意' })).toBeVisible()
+    },
+    fill: async () => {},
+    submit: (page) => tid(page, 'actions').getByRole('button', { name: '同意' }),
+    kept: [],
+  },
+  refusal('dormitoryDetail (family visit, refuse)', 'confirmFamilyRoom', 'housemaster', async (service) => ({
+    id: await applyAs(service, 'resident', '/mobile/kxFamilyRoom/familyRoomApply', {
+      checkInTime: '2099-01-08 00:00:00',
+      familyInfoList: [{ name: '朱明', idCard: '440106199002023117', tel: '13711112222', credentialsImg: [CODE], cardPhoto: CODE }],
+      remark: '',
+      pnum: 1,
+    }),
+    tag: 'visitApply',
+    type: 5,
+  })),
+  refusal('dormitoryDetail (exchange, refuse)', 'handleChangeApply', 'supervisor', async (service) => ({
+    id: await applyAs(service, 'resident', '/mobile/kxDormitoryExchange/add', {
+      reason: '设施问题',
+      toRoom: '102',
+      toBed: '5',
+      checkOutTime: '2099-01-10 00:00:00',
+      phone: '13800130101',
+      bedsNo: '1',
+      roomNo: '101',
+    }),
+    tag: 'dormitoryExchange',
+    type: 3,
+  })),
+  {
+    screen: 'StayOutList',
+    user: 'housemaster',
+    op: 'outDormitoryBy',
+    open: async ({ page }) => {
+      await page.goto('/#/StayOutList')
+      await expect(tid(page, 'occupant')).toHaveCount(10)
+    },
+    fill: async ({ page }) => {
+      await tid(page, 'searchInput').fill('李')
+      await press(page, tid(page, 'search'))
+      await expect(tid(page, 'occupant')).toHaveCount(1)
+    },
+    before: async ({ page }) => {
+      await press(page, tid(page, 'occupant').first().locator('[data-test=checkOut]'))
+    },
+    submit: (page) => page.locator('[data-test=confirmPopup] [data-test=confirm]'),
+    kept: [
+      { at: (page) => tid(page, 'searchInput'), value: '李' },
+      { at: (page) => tid(page, 'occupant'), count: 1 },
+    ],
+  },
+  {
+    screen: 'dormitoryEvaluate',
+    user: 'resident',
+    op: 'evaluateAdd',
+    open: async ({ page }) => {
+      await page.goto('/#/evaluateDetail?id=103&postCode=HouseMaster&tid=1&glld=3')
+      await expect(tid(page, 'name')).toHaveText('姓名：王芳')
+      await press(page, tid(page, 'evaluate'))
+      await expect(page).toHaveURL(/#\/dormitoryEvaluate\?/)
+    },
+    fill: async ({ page }) => {
+      await press(page, tid(page, 'star').nth(3))
+      await tid(page, 'reason').fill('很热心')
+    },
+    submit: (page) => tid(page, 'submit'),
+    kept: [
+      { at: (page) => page.locator('[data-test=star].on'), count: 4 },
+      { at: (page) => tid(page, 'reason'), value: '很热心' },
+    ],
+  },
+]
+
+writeTable(rows)
