@@ -115,6 +115,8 @@ export interface WriteRow {
   submit(page: Page): Locator
   /** what the user typed or picked, checked after the failure */
   kept: Kept[]
+  /** the path (below "/api") the fault is set on, when another operation shares the operation's path */
+  faultOn?: string
   /** the screen's rules read the hour: the browser's clock starts at 10:00 of today, Shanghai time */
   clock?: boolean
 }
@@ -182,9 +184,9 @@ async function runCell(ctx: Ctx & { fault: FaultFn }, row: WriteRow, cell: Cell)
     await route.abort('connectionreset')
   }
   if (cell === 'aborted') await page.route(pattern, abort, { times: 1 })
-  else if (cell === 'code with msg') await ctx.fault(row.op, 'code', { msg: FAULT_MSG, times: 1 })
-  else if (cell === 'code without msg') await ctx.fault(row.op, 'code', { times: 1 })
-  else await ctx.fault(row.op, 'http500', { times: 1 })
+  else if (cell === 'code with msg') await ctx.fault(row.faultOn ?? row.op, 'code', { msg: FAULT_MSG, times: 1 })
+  else if (cell === 'code without msg') await ctx.fault(row.faultOn ?? row.op, 'code', { times: 1 })
+  else await ctx.fault(row.faultOn ?? row.op, 'http500', { times: 1 })
 
   await finalTap(ctx, row)
   await expect.poll(() => seen.requests, { message: 'the tap posts' }).toBeGreaterThanOrEqual(1)
@@ -213,8 +215,9 @@ async function runCell(ctx: Ctx & { fault: FaultFn }, row: WriteRow, cell: Cell)
 
 type FaultFn = (op: string, kind: 'code' | 'http500', extra?: { msg?: string; times?: number }) => Promise<void>
 
-/** One test per row and cell. */
+/** One test per row and cell; the cells of a file spread over the workers. */
 export function writeTable(rows: WriteRow[], cells: Cell[] = CELLS): void {
+  test.describe.configure({ mode: 'parallel' })
   for (const row of rows) {
     test.describe(`${row.screen} (${row.user}, ${row.op})`, () => {
       for (const cell of cells) {
@@ -252,6 +255,7 @@ export const MALFORMED: Malformed[] = [
 
 /** One test per row and malformed reply: no page error, no storm, an empty state or a failure text. */
 export function readTable(rows: ReadRow[], replies: Malformed[] = MALFORMED): void {
+  test.describe.configure({ mode: 'parallel' })
   for (const row of rows) {
     test.describe(`${row.screen} (${row.user}, ${row.op}) read`, () => {
       for (const reply of replies) {

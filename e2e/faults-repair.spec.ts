@@ -1,0 +1,148 @@
+/**
+ * Fault table, repair and account: the repair declaration, the handling
+ * decision and the evaluation; the phone and password on the personal page;
+ * the permission request and its decision.
+ */
+import type { Page } from '@playwright/test'
+import { expect, photo, press } from './support/fixtures'
+import { writeTable, type WriteRow } from './support/faultTable'
+
+const tid = (page: Page, id: string) => page.locator(`[data-test=${id}]`)
+
+/** Taps a wide button near its left end, clear of the toasts shown over its middle. */
+const edge = async (page: Page, id: string) => press(page, tid(page, id), { at: 'edge' })
+
+const rows: WriteRow[] = [
+  {
+    screen: 'MyDormitory (repair declaration)',
+    user: 'resident',
+    op: 'addWsApply',
+    open: async ({ page }) => {
+      await page.goto('/#/Repair/AddRepair')
+      await expect(tid(page, 'room')).toHaveValue('101')
+    },
+    fill: async ({ page }) => {
+      await tid(page, 'room').fill('302')
+      await tid(page, 'des').fill('门锁打不开')
+      await tid(page, 'upload').locator('input[type=file]').setInputFiles([photo('door.png', [200, 80, 60])])
+      await expect(tid(page, 'photo')).toHaveCount(1)
+      await edge(page, 'next')
+      await expect(page.locator('.header_title', { hasText: '我的宿舍' })).toBeVisible()
+      await tid(page, 'phone').fill('13800130101')
+    },
+    submit: (page) => tid(page, 'submit'),
+    kept: [
+      { at: (page) => tid(page, 'place'), text: '302' },
+      { at: (page) => tid(page, 'phone'), value: '13800130101' },
+    ],
+  },
+  {
+    screen: 'detailRepair (decision)',
+    user: 'housemaster',
+    op: 'handleApproveRepairApply',
+    open: async ({ page }) => {
+      await page.goto('/#/detailRepair?id=5001&todoStatus=1')
+      await expect(tid(page, 'actionBar')).toBeVisible()
+    },
+    fill: async ({ page }) => {
+      await press(page, tid(page, 'actionBar').getByRole('button', { name: '内修', exact: true }), { at: 'edge' })
+      await tid(page, 'reasonPopup').locator('[data-test=reason]').fill('需要内修')
+    },
+    before: async ({ page }) => {
+      await press(page, tid(page, 'actionBar').getByRole('button', { name: '内修', exact: true }), { at: 'edge' })
+    },
+    submit: (page) => tid(page, 'reasonPopup').locator('[data-test=confirm]'),
+    kept: [{ at: (page) => tid(page, 'reasonPopup').locator('[data-test=reason]'), value: '需要内修' }],
+  },
+  {
+    screen: 'RepairEvaluate',
+    user: 'resident',
+    op: 'repairEvaluation',
+    open: async ({ page }) => {
+      await page.goto('/#/Repair/RepairEvaluate?id=5007')
+      await expect(page.locator('.header_title', { hasText: '维修评价' })).toBeVisible()
+    },
+    fill: async ({ page }) => {
+      await press(page, tid(page, 'star').nth(3))
+      await tid(page, 'opinion').fill('修得很快')
+    },
+    submit: (page) => tid(page, 'submit'),
+    kept: [
+      { at: (page) => page.locator('[data-test=star].on'), count: 4 },
+      { at: (page) => tid(page, 'opinion'), value: '修得很快' },
+    ],
+  },
+  {
+    screen: 'information (phone)',
+    user: 'resident',
+    op: 'getUserUpdate',
+    // the clearing of the first-login flag shares this path: the fault is set by path
+    faultOn: '/system/user/update/info',
+    open: async ({ page }) => {
+      await page.goto('/#/my/information?from=my')
+      await expect(tid(page, 'phone')).toHaveText('13800130101')
+    },
+    fill: async ({ page }) => {
+      await press(page, tid(page, 'editPhone'))
+      await tid(page, 'phoneInput').fill('13912345678')
+    },
+    submit: (page) => tid(page, 'submit'),
+    kept: [{ at: (page) => tid(page, 'phoneInput'), value: '13912345678' }],
+  },
+  {
+    screen: 'information (password)',
+    user: 'resident',
+    op: 'resetPwd',
+    open: async ({ page }) => {
+      await page.goto('/#/my/information?from=my')
+      await expect(tid(page, 'phone')).toHaveText('13800130101')
+    },
+    fill: async ({ page }) => {
+      await press(page, tid(page, 'editPassword'))
+      await tid(page, 'passwordInput').fill('newpass1')
+    },
+    submit: (page) => tid(page, 'submit'),
+    kept: [{ at: (page) => tid(page, 'passwordInput'), value: 'newpass1' }],
+  },
+  {
+    screen: 'addPermission (request)',
+    user: 'resident',
+    op: 'PermissionApply',
+    open: async ({ page }) => {
+      await page.goto('/#/permissionList')
+      await press(page, tid(page, 'add'))
+      await press(page, page.locator('.bSelect_item', { hasText: '申请门禁权限' }))
+      await expect(tid(page, 'applyName')).toHaveValue('张伟')
+    },
+    fill: async ({ page }) => {
+      await tid(page, 'idCard').fill('3100998877')
+      await tid(page, 'upload').locator('input[type=file]').setInputFiles([photo('card.png', [40, 90, 200])])
+      await expect(tid(page, 'photo')).toHaveCount(1)
+    },
+    submit: (page) => tid(page, 'submit'),
+    kept: [
+      { at: (page) => tid(page, 'idCard'), value: '3100998877' },
+      { at: (page) => tid(page, 'photo'), count: 1 },
+    ],
+  },
+  {
+    screen: 'addPermission (decision)',
+    user: 'security',
+    op: 'handlePermissionApply',
+    open: async ({ page }) => {
+      await page.goto('/#/addPermission?id=503&categoryTxt=%E6%9D%83%E9%99%90%E7%94%B3%E8%AF%B7%E8%AF%A6%E6%83%85&tag=todo')
+      await expect(tid(page, 'agree')).toBeVisible()
+    },
+    fill: async ({ page }) => {
+      await press(page, tid(page, 'agree'))
+      await tid(page, 'handleMsg').fill('同意开通门禁')
+    },
+    before: async ({ page }) => {
+      await press(page, tid(page, 'agree'))
+    },
+    submit: (page) => tid(page, 'confirm'),
+    kept: [{ at: (page) => tid(page, 'handleMsg'), value: '同意开通门禁' }],
+  },
+]
+
+writeTable(rows)
