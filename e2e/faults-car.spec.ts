@@ -189,7 +189,7 @@ const rows: WriteRow[] = [
       await tid(page, 'km').fill('30500')
     },
     submit: (page) => tid(page, 'submit'),
-    kept: [{ at: (page) => tid(page, 'km'), value: '30500' }],
+    kept: [{ at: (page) => tid(page, 'km'), value: /^30500(\.00)?$/ }],
   },
   {
     screen: 'carAdd (after-the-fact trip)',

@@ -23,6 +23,12 @@ const rows: WriteRow[] = [
     },
     fill: async ({ page }) => {
       await tid(page, 'room').fill('302')
+      await press(page, tid(page, 'tile').filter({ hasText: '门窗' }))
+      await press(page, tid(page, 'subType'))
+      const sheet = page.locator('.bSelect').filter({ has: page.locator('.bSelect_item', { hasText: '门锁损坏' }) })
+      await sheet.locator('.bSelect_item', { hasText: '门锁损坏' }).first().click()
+      await sheet.getByText('确定', { exact: true }).click()
+      await expect(tid(page, 'subType').locator('input')).toHaveValue('门锁损坏')
       await tid(page, 'des').fill('门锁打不开')
       await tid(page, 'upload').locator('input[type=file]').setInputFiles([photo('door.png', [200, 80, 60])])
       await expect(tid(page, 'photo')).toHaveCount(1)
@@ -33,6 +39,7 @@ const rows: WriteRow[] = [
     submit: (page) => tid(page, 'submit'),
     kept: [
       { at: (page) => tid(page, 'place'), text: '302' },
+      { at: (page) => tid(page, 'fault'), text: '门锁损坏' },
       { at: (page) => tid(page, 'phone'), value: '13800130101' },
     ],
   },
