@@ -115,6 +115,8 @@ export interface WriteRow {
   submit(page: Page): Locator
   /** what the user typed or picked, checked after the failure */
   kept: Kept[]
+  /** a pause before each final tap, for a screen that takes one tap per interval */
+  pause?: number
   /** the path (below "/api") the fault is set on, when another operation shares the operation's path */
   faultOn?: string
   /** the screen's rules read the hour: the browser's clock starts at 10:00 of today, Shanghai time */
@@ -141,6 +143,7 @@ async function checkKept(ctx: Ctx, row: WriteRow): Promise<void> {
 
 async function finalTap(ctx: Ctx, row: WriteRow): Promise<void> {
   const btn = row.submit(ctx.page)
+  if (row.pause) await ctx.page.waitForTimeout(row.pause)
   if (row.before && !(await btn.isVisible())) await row.before(ctx)
   await press(ctx.page, btn)
 }
@@ -160,6 +163,7 @@ async function runCell(ctx: Ctx & { fault: FaultFn }, row: WriteRow, cell: Cell)
   if (cell === 'double tap') {
     const btn = row.submit(page)
     if (row.before && !(await btn.isVisible())) await row.before(ctx)
+    if (row.pause) await page.waitForTimeout(row.pause)
     await settled(page)
     await btn.scrollIntoViewIfNeeded()
     const box = await btn.boundingBox()
