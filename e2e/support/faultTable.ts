@@ -240,6 +240,8 @@ export interface ReadRow {
   screen: string
   user: string
   op: string
+  /** a detail read (one record) instead of a list */
+  detail?: boolean
   /** reaches the screen; the malformed reply answers its first read */
   open(ctx: Ctx): Promise<void>
 }
@@ -257,10 +259,28 @@ export const MALFORMED: Malformed[] = [
   { name: 'wrong types', body: { code: 0, msg: '', rows: 'x', total: '3', data: 7 } },
 ]
 
+/** The replies a detail read may get: an envelope without a record, or no record at all for a bare-record read. */
+export const MALFORMED_DETAIL: Malformed[] = [
+  { name: 'data null', body: { code: 0, msg: '', data: null } },
+  { name: 'data a text', body: { code: 0, msg: '', data: 'x' } },
+  { name: 'data a list', body: { code: 0, msg: '', data: [null] } },
+]
+export const MALFORMED_RECORD: Malformed[] = [
+  { name: 'null', body: null },
+  { name: 'a text', body: 'x' },
+  { name: 'a list', body: [null] },
+]
+
+/** Whether the operation answers a bare record (no envelope). */
+function bareRecord(op: string): boolean {
+  return new RegExp(`^\\s+${op}: \\{[^\\n]*reply: 'record'`, 'm').test(catalogText)
+}
+
 /** One test per row and malformed reply: no page error, no storm, an empty state or a failure text. */
-export function readTable(rows: ReadRow[], replies: Malformed[] = MALFORMED): void {
+export function readTable(rows: ReadRow[]): void {
   test.describe.configure({ mode: 'parallel' })
   for (const row of rows) {
+    const replies = !row.detail ? MALFORMED : bareRecord(row.op) ? MALFORMED_RECORD : MALFORMED_DETAIL
     test.describe(`${row.screen} (${row.user}, ${row.op}) read`, () => {
       for (const reply of replies) {
         test(reply.name, async ({ page, service, signIn }) => {
