@@ -252,6 +252,48 @@ const rows: WriteRow[] = [
     submit: (page) => tid(page, 'confirm'),
     kept: [],
   },
+  {
+    screen: 'confirmInfo (car-pool withdrawal)',
+    user: 'newcomer',
+    op: 'PCRemove',
+    open: async ({ page }) => {
+      await fromWork(page, '#/businessCar/confirmInfo?id=90702&btn=true&todoStatus=2&type=7')
+      await expect(tid(page, 'cancel')).toHaveText('取消拼车')
+    },
+    fill: async () => {},
+    submit: (page) => tid(page, 'cancel'),
+    kept: [],
+  },
+  {
+    screen: 'carDetail (cancel)',
+    user: 'resident',
+    op: 'SetExamine',
+    open: async ({ page }) => {
+      await fromWork(page, '#/businessCar/carDetail?id=90903&type=预约车')
+      await expect(tid(page, 'waitWindow')).toContainText('用车申请已发送')
+    },
+    fill: async () => {},
+    submit: (page) => tid(page, 'waitWindow').getByRole('button', { name: '取消上车' }),
+    kept: [],
+  },
+  {
+    screen: 'carDetail (destination change)',
+    user: 'resident',
+    op: 'carApplyUpdate',
+    open: async ({ page }) => {
+      await fromWork(page, '#/businessCar/carDetail?id=90904&type=预约车')
+      await expect(tid(page, 'changeEnd')).toBeVisible()
+    },
+    fill: async () => {},
+    before: async ({ page }) => {
+      await press(page, tid(page, 'changeEnd'))
+      const picker = page.locator('.bMapSearch')
+      await expect(picker).toBeVisible()
+      await picker.locator('.bms_item', { has: page.locator('.bms_title', { hasText: /^园区便利店$/ }) }).first().click()
+    },
+    submit: (page) => page.locator('.bms_sheet .bpm_link.cur'),
+    kept: [],
+  },
 ]
 
 writeTable(rows)

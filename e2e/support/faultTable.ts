@@ -123,21 +123,22 @@ export interface WriteRow {
   clock?: boolean
 }
 
-export type Cell = 'code with msg' | 'code without msg' | 'HTTP 500' | 'aborted' | 'double tap'
-export const CELLS: Cell[] = ['code with msg', 'code without msg', 'HTTP 500', 'aborted', 'double tap']
+export type FaultCell = 'code with msg' | 'code without msg' | 'HTTP 500' | 'aborted'
+export const FAULT_CELLS: FaultCell[] = ['code with msg', 'code without msg', 'HTTP 500', 'aborted']
 
 export const FAULT_MSG = '故障表：服务拒绝'
 
-async function checkKept(ctx: Ctx, row: WriteRow): Promise<void> {
+async function checkKept(ctx: Ctx, row: WriteRow, cell: string): Promise<void> {
   const { page } = ctx
   // a popup that closed on the failure is opened again to look
-  if (row.before && !(await row.submit(page).isVisible())) await row.before(ctx)
+  if (row.before && row.kept.length && !(await row.submit(page).isVisible())) await row.before(ctx)
+  const o = { timeout: 3000 }
   for (const k of row.kept) {
     const at = k.at(page)
-    if (k.count !== undefined) await expect(at, 'the picked items are still there').toHaveCount(k.count)
-    if (k.value !== undefined) await expect(at, 'what was typed is still there').toHaveValue(k.value)
-    if (k.text !== undefined) await expect(at, 'what was picked is still shown').toContainText(k.text)
-    if (k.attr !== undefined) await expect(at, 'what was ticked is still ticked').toHaveAttribute(k.attr[0], k.attr[1])
+    if (k.count !== undefined) await expect.soft(at, `${cell}: the picked items are still there`).toHaveCount(k.count, o)
+    if (k.value !== undefined) await expect.soft(at, `${cell}: what was typed is still there`).toHaveValue(k.value, o)
+    if (k.text !== undefined) await expect.soft(at, `${cell}: what was picked is still shown`).toContainText(k.text, o)
+    if (k.attr !== undefined) await expect.soft(at, `${cell}: what was ticked is still ticked`).toHaveAttribute(k.attr[0], k.attr[1], o)
   }
 }
 
@@ -145,91 +146,119 @@ async function finalTap(ctx: Ctx, row: WriteRow): Promise<void> {
   const btn = row.submit(ctx.page)
   if (row.pause) await ctx.page.waitForTimeout(row.pause)
   if (row.before && !(await btn.isVisible())) await row.before(ctx)
+  await expect(btn, 'the button is there to tap').toBeVisible({ timeout: 5000 })
   await press(ctx.page, btn)
 }
 
 /** The hash route without its query ("#/addPraise"). */
 const routeOf = (page: Page) => new URL(page.url()).hash.split('?')[0]
 
-async function runCell(ctx: Ctx & { fault: FaultFn }, row: WriteRow, cell: Cell): Promise<void> {
+async function openFilled(ctx: Ctx, row: WriteRow) {
   const { page } = ctx
   await recordToasts(page)
   if (row.clock) await page.clock.install({ time: shanghaiMorning() })
   await row.open(ctx)
   await settled(page)
   await row.fill(ctx)
-  const seen = watchOp(page, row.op)
+  return watchOp(page, row.op)
+}
 
-  if (cell === 'double tap') {
-    const btn = row.submit(page)
-    if (row.before && !(await btn.isVisible())) await row.before(ctx)
-    if (row.pause) await page.waitForTimeout(row.pause)
-    await settled(page)
-    await btn.scrollIntoViewIfNeeded()
-    const box = await btn.boundingBox()
-    if (!box) throw new Error('the submit control is not visible')
-    const x = box.x + box.width / 2
-    const y = box.y + box.height / 2
-    const reply = page.waitForResponse((r) => isOp(row.op, r.url()))
-    await page.touchscreen.tap(x, y)
-    await reply
-    await page.waitForTimeout(150)
-    await page.touchscreen.tap(x, y)
-    await page.waitForTimeout(1200)
-    expect(seen.requests, 'requests that reached the service after two taps').toBe(1)
-    return
-  }
+/** No fault: tap, wait for the reply, wait 150 ms, tap the same point again: one request. */
+async function doubleTap(ctx: Ctx, row: WriteRow): Promise<void> {
+  const { page } = ctx
+  const seen = await openFilled(ctx, row)
+  const btn = row.submit(page)
+  if (row.before && !(await btn.isVisible())) await row.before(ctx)
+  if (row.pause) await page.waitForTimeout(row.pause)
+  await settled(page)
+  await btn.scrollIntoViewIfNeeded()
+  const box = await btn.boundingBox()
+  if (!box) throw new Error('the submit control is not visible')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const reply = page.waitForResponse((r) => isOp(row.op, r.url()))
+  await page.touchscreen.tap(x, y)
+  await reply
+  await page.waitForTimeout(150)
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(1200)
+  expect(seen.requests, 'requests that reached the service after two taps').toBe(1)
+}
 
+/**
+ * The four faults one after another on one filled screen, as a user who
+ * taps again after each failure: every cell checks its failure text, the
+ * input, the overlay and that the screen stayed; the tap of the next cell is
+ * the retry of the one before. Last, with no fault, one tap succeeds once.
+ * A cell's findings are soft, so one run reports every cell; a screen that
+ * has left ends the run.
+ */
+async function faultCells(ctx: Ctx & { fault: FaultFn }, row: WriteRow): Promise<void> {
+  const { page } = ctx
+  const seen = await openFilled(ctx, row)
   const at = routeOf(page)
-  let aborted = 0
   const pattern = (url: URL) => isOp(row.op, url.href)
+  let aborted = 0
   const abort = async (route: Route) => {
     aborted++
     await route.abort('connectionreset')
   }
-  if (cell === 'aborted') await page.route(pattern, abort, { times: 1 })
-  else if (cell === 'code with msg') await ctx.fault(row.faultOn ?? row.op, 'code', { msg: FAULT_MSG, times: 1 })
-  else if (cell === 'code without msg') await ctx.fault(row.faultOn ?? row.op, 'code', { times: 1 })
-  else await ctx.fault(row.faultOn ?? row.op, 'http500', { times: 1 })
 
-  await finalTap(ctx, row)
-  await expect.poll(() => seen.requests, { message: 'the tap posts' }).toBeGreaterThanOrEqual(1)
-  if (cell === 'aborted') expect(aborted).toBe(1)
+  for (const cell of FAULT_CELLS) {
+    await test.step(cell, async () => {
+      if (cell === 'aborted') await page.route(pattern, abort, { times: 1 })
+      else if (cell === 'code with msg') await ctx.fault(row.faultOn ?? row.op, 'code', { msg: FAULT_MSG, times: 1 })
+      else if (cell === 'code without msg') await ctx.fault(row.faultOn ?? row.op, 'code', { times: 1 })
+      else await ctx.fault(row.faultOn ?? row.op, 'http500', { times: 1 })
+      const requests = seen.requests
+      const shownBefore = (await toasts(page)).length
 
-  // a failure text, never a success
-  const failure = page.locator('.bMessage .msg', cell === 'code with msg' ? { hasText: FAULT_MSG } : {}).first()
-  await expect(failure, 'a failure text is shown').toBeVisible()
-  await page.waitForTimeout(300)
-  const shown = await toasts(page)
-  expect(shown.filter((t) => SUCCESS.test(t)), `no success text (toasts: ${shown.join(' | ')})`).toEqual([])
-  if (cell === 'code with msg') expect(shown).toContain(FAULT_MSG)
-  expect(routeOf(page), 'the screen stays').toBe(at)
-  await settled(page)
-  await checkKept(ctx, row)
-  if (cell === 'aborted') await page.unroute(pattern, abort)
+      await finalTap(ctx, row)
+      await expect.poll(() => seen.requests, { message: `${cell}: the tap posts` }).toBe(requests + 1)
+      if (cell === 'aborted') expect(aborted, `${cell}: the request was stopped in the browser`).toBe(1)
 
-  // the button works again: one retry, one success
-  const before = seen.requests
-  await finalTap(ctx, row)
-  await expect.poll(() => seen.ok, { message: 'the retry succeeds' }).toBe(1)
-  await page.waitForTimeout(400)
-  expect(seen.requests - before, 'the retry posts once').toBe(1)
-  await settled(page)
+      // a failure text, never a success
+      const fresh = async () => (await toasts(page)).slice(shownBefore)
+      await expect
+        .soft(async () => expect((await fresh()).length).toBeGreaterThan(0), `${cell}: a failure text is shown`)
+        .toPass({ timeout: 4000 })
+      await page.waitForTimeout(300)
+      const shown = await fresh()
+      expect.soft(shown.filter((t) => SUCCESS.test(t)), `${cell}: no success text (shown: ${shown.join(' | ')})`).toEqual([])
+      if (cell === 'code with msg') expect.soft(shown, `${cell}: the service's msg is shown`).toContain(FAULT_MSG)
+      if (routeOf(page) !== at) throw new Error(`${cell}: the screen left for ${routeOf(page)} (shown: ${shown.join(' | ')})`)
+      await expect.soft(page.locator('.bLoading .msgModal'), `${cell}: no overlay left up`).toHaveCount(0)
+      await checkKept(ctx, row, cell)
+      if (cell === 'aborted') await page.unroute(pattern, abort)
+    })
+  }
+
+  await test.step('retry without fault', async () => {
+    const before = seen.requests
+    const ok = seen.ok
+    await finalTap(ctx, row)
+    await expect.poll(() => seen.ok, { message: 'the retry succeeds' }).toBe(ok + 1)
+    await page.waitForTimeout(400)
+    expect(seen.requests - before, 'the retry posts once').toBe(1)
+    await settled(page)
+  })
 }
 
 type FaultFn = (op: string, kind: 'code' | 'http500', extra?: { msg?: string; times?: number }) => Promise<void>
 
-/** One test per row and cell; the cells of a file spread over the workers. */
-export function writeTable(rows: WriteRow[], cells: Cell[] = CELLS): void {
+/** Two tests per row (the fault cells, the double tap); the rows of a file spread over the workers. */
+export function writeTable(rows: WriteRow[]): void {
   test.describe.configure({ mode: 'parallel' })
   for (const row of rows) {
     test.describe(`${row.screen} (${row.user}, ${row.op})`, () => {
-      for (const cell of cells) {
-        test(cell, async ({ page, service, signIn, fault }) => {
-          await signIn(page, row.user)
-          await runCell({ page, service, fault }, row, cell)
-        })
-      }
+      test('faults', async ({ page, service, signIn, fault }) => {
+        await signIn(page, row.user)
+        await faultCells({ page, service, fault }, row)
+      })
+      test('double tap', async ({ page, service, signIn }) => {
+        await signIn(page, row.user)
+        await doubleTap({ page, service }, row)
+      })
     })
   }
 }
