@@ -287,6 +287,25 @@ const rows: WriteRow[] = [
     type: 3,
   })),
   {
+    screen: 'dormitoryDetail (check-out, agree)',
+    user: 'housemaster',
+    op: 'confirmDormitoryCheckOut',
+    open: async ({ page, service }) => {
+      const id = await applyAs(service, 'security', '/mobile/kxDormitoryCheckOutApply/dormitoryCheckOutApply', {
+        applyTime: '2099-01-05 10:30:00',
+        bedsNo: '4',
+        roomNumber: '112',
+        checkOutType: '辞职',
+      })
+      await fromTodos(page, service, id, 6)
+      await expect(page.locator('.header_title', { hasText: '退宿申请详情' })).toBeVisible()
+      await expect(page.getByRole('button', { name: '同意' })).toBeVisible()
+    },
+    fill: async () => {},
+    submit: (page) => page.getByRole('button', { name: '同意' }),
+    kept: [],
+  },
+  {
     screen: 'StayOutList',
     user: 'housemaster',
     op: 'outDormitoryBy',

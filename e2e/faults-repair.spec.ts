@@ -150,6 +150,18 @@ const rows: WriteRow[] = [
     submit: (page) => tid(page, 'confirm'),
     kept: [{ at: (page) => tid(page, 'handleMsg'), value: '同意开通门禁' }],
   },
+  {
+    screen: 'my (logout)',
+    user: 'resident',
+    op: 'logout',
+    open: async ({ page }) => {
+      await page.goto('/#/my')
+      await expect(tid(page, 'userName')).toHaveText('张伟')
+    },
+    fill: async () => {},
+    submit: (page) => page.locator('[data-entry=logout]'),
+    kept: [{ at: (page) => tid(page, 'userName'), text: '张伟' }],
+  },
 ]
 
 writeTable(rows)

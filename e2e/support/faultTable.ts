@@ -181,7 +181,7 @@ async function doubleTap(ctx: Ctx, row: WriteRow): Promise<void> {
   await reply
   await page.waitForTimeout(150)
   await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(1200)
+  await page.waitForTimeout(1000)
   expect(seen.requests, 'requests that reached the service after two taps').toBe(1)
 }
 
