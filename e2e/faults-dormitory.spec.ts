@@ -263,6 +263,42 @@ const rows: WriteRow[] = [
     submit: (page) => tid(page, 'actions').getByRole('button', { name: '同意' }),
     kept: [],
   },
+  {
+    screen: 'dormitoryDetail (guest room, door cards and room)',
+    user: 'housemaster',
+    op: 'kxGuestCheckInke',
+    open: async ({ page, service }) => {
+      const id = await applyAs(service, 'resident', '/mobile/kxGuestRoomApply/guestRoomApply', {
+        checkInTime: '2099-01-06 00:00:00',
+        guestCheckInList: [{ guestName: '张建国', guestIdCard: '440104196505126615', guestTel: '13902001234', hsReports: [CODE], hsReport: CODE }],
+        remark: '',
+        pnum: 1,
+        roomType: '单间',
+      })
+      const agreed = await service.post('/api/mobile/kxGuestRoomApply/handleguestRoomApply', { busId: id, handleStatus: 1, handleMsg: '', handleLink: 1, extend: {} }, await service.tokenFor('supervisor'))
+      if (agreed?.code !== 0) throw new Error(JSON.stringify(agreed))
+      await fromTodos(page, service, id, 2)
+      await expect(tid(page, 'cardNumber')).toHaveCount(1)
+    },
+    fill: async ({ page }) => {
+      await person(page).locator('[data-test=lastname]').fill('ZHANG')
+      await person(page).locator('[data-test=firstname]').fill('JIANGUO')
+      await person(page).locator('[data-test=cardNumber]').fill('K0001')
+      await press(page, tid(page, 'chooseRoom'))
+      const room = tid(page, 'roomRow').filter({ hasText: 'A103' }).last()
+      await expect(room).toBeVisible()
+      await page.waitForTimeout(400)
+      await press(page, room)
+      await press(page, tid(page, 'roomOk'))
+      await expect(page.locator('.dd_roomInput')).toHaveValue('A103')
+      await expect(tid(page, 'roomOk')).toHaveCount(0)
+    },
+    submit: (page) => page.getByRole('button', { name: '同意' }),
+    kept: [
+      { at: (page) => person(page).locator('[data-test=cardNumber]'), value: 'K0001' },
+      { at: (page) => page.locator('.dd_roomInput'), value: 'A103' },
+    ],
+  },
   refusal('dormitoryDetail (family visit, refuse)', 'confirmFamilyRoom', 'housemaster', async (service) => ({
     id: await applyAs(service, 'resident', '/mobile/kxFamilyRoom/familyRoomApply', {
       checkInTime: '2099-01-08 00:00:00',
