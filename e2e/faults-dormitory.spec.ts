@@ -299,6 +299,34 @@ const rows: WriteRow[] = [
       { at: (page) => page.locator('.dd_roomInput'), value: 'A103' },
     ],
   },
+  {
+    screen: 'dormitoryDetail (couple room with its room)',
+    user: 'housemaster',
+    op: 'reviewCoupleRoom',
+    open: async ({ page, service }) => {
+      const id = await applyAs(service, 'hrmgr', '/mobile/kxCoupleRoom/coupleRoomInsert', {
+        name: '吴刚',
+        idCard: '440104198803036612',
+        spouseName: '林晓',
+        spouseIdcard: '440104199001014426',
+        marriageCertificate: CODE,
+      })
+      await fromTodos(page, service, id, 4)
+      await expect(tid(page, 'couple')).toContainText('林晓')
+    },
+    fill: async ({ page }) => {
+      await press(page, tid(page, 'chooseRoom'))
+      const room = tid(page, 'roomRow').filter({ hasText: 'B201' }).last()
+      await expect(room).toBeVisible()
+      await page.waitForTimeout(400)
+      await press(page, room)
+      await press(page, tid(page, 'roomOk'))
+      await expect(tid(page, 'roomField').locator('input')).toHaveValue('B201')
+      await expect(tid(page, 'roomOk')).toHaveCount(0)
+    },
+    submit: (page) => page.getByRole('button', { name: '同意' }),
+    kept: [{ at: (page) => tid(page, 'roomField').locator('input'), value: 'B201' }],
+  },
   refusal('dormitoryDetail (family visit, refuse)', 'confirmFamilyRoom', 'housemaster', async (service) => ({
     id: await applyAs(service, 'resident', '/mobile/kxFamilyRoom/familyRoomApply', {
       checkInTime: '2099-01-08 00:00:00',
