@@ -168,6 +168,31 @@ const rows: WriteRow[] = [
     ],
   },
   {
+    screen: 'dormitoryApply (check-out photos)',
+    user: 'resident',
+    op: 'dormitoryCheckOutApplyupdate',
+    clock: true,
+    open: async ({ page, service }) => {
+      await page.goto('/#/work')
+      const monday = await dayFromToday(page, 1, 1)
+      const id = await applyAs(service, 'resident', '/mobile/kxDormitoryCheckOutApply/dormitoryCheckOutApply', { applyTime: `${monday} 10:30:00`, bedsNo: '1', roomNumber: '101', checkOutType: '辞职' })
+      const rec = (await service.state<Array<{ id: number; currentLink: number }>>('checkOuts')).find((r) => r.id === id)!
+      const agreed = await service.post('/api/mobile/kxDormitoryCheckOutApply/confirmDormitoryCheckOut', { busId: id, handleStatus: 1, handleMsg: '', handleLink: rec.currentLink }, await service.tokenFor('housemaster'))
+      if (agreed?.code !== 0) throw new Error(JSON.stringify(agreed))
+      await openForm(page, 'checkOutApply', 'dormitory.CheckOut')
+      await expect(tid(page, 'photoRow')).toHaveCount(4)
+    },
+    fill: async ({ page }) => {
+      const rows = tid(page, 'photoRow')
+      for (let i = 0; i < 4; i++) {
+        await rows.nth(i).locator('input[type=file]').setInputFiles([photo(`room-${i}.png`, [60 * i, 120, 200])])
+        await expect(rows.nth(i).locator('[data-test=checkOutPhoto]')).toHaveCount(1)
+      }
+    },
+    submit: (page) => tid(page, 'submit'),
+    kept: [{ at: (page) => tid(page, 'checkOutPhoto'), count: 4 }],
+  },
+  {
     screen: 'dormitoryApply (couple room)',
     user: 'resident',
     op: 'coupleRoomInsert',

@@ -286,6 +286,7 @@ export const MALFORMED: Malformed[] = [
   { name: 'rows null', body: { code: 0, msg: '', rows: null, total: 3 } },
   { name: 'total missing', body: { code: 0, msg: '', rows: [] } },
   { name: 'wrong types', body: { code: 0, msg: '', rows: 'x', total: '3', data: 7 } },
+  { name: 'a null row', body: { code: 0, msg: '', rows: [null], total: 1, data: [null] } },
 ]
 
 /** The replies a detail read may get: an envelope without a record, or no record at all for a bare-record read. */
