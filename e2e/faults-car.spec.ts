@@ -124,6 +124,32 @@ const rows: WriteRow[] = [
     kept: [{ at: (page) => tid(page, 'refuseReasons'), count: 1 }],
   },
   {
+    screen: 'carApproval (trip owner consents to a pool)',
+    user: 'resident',
+    op: 'PCExamine',
+    open: async ({ page, service }) => {
+      await fromTodos(page, service, 90702, 7, tid(page, 'carApproval'))
+      await expect(tid(page, 'agree')).toHaveText('同意申请')
+    },
+    fill: async () => {},
+    submit: (page) => tid(page, 'agree'),
+    kept: [],
+  },
+  {
+    screen: 'evaluate (pool trip)',
+    user: 'resident',
+    op: 'PCExamine',
+    open: async ({ page }) => {
+      await fromWork(page, '#/businessCar/evaluate?id=90799&type=拼车')
+      await expect(page.locator('.header_title', { hasText: '用车评价' })).toBeVisible()
+    },
+    fill: async ({ page }) => {
+      await press(page, tid(page, 'star').nth(3))
+    },
+    submit: (page) => tid(page, 'submit'),
+    kept: [{ at: (page) => page.locator('[data-test=star].on'), count: 4 }],
+  },
+  {
     screen: 'Carpooling',
     user: 'hrmgr',
     op: 'pcCarApply',

@@ -151,6 +151,25 @@ const rows: WriteRow[] = [
     kept: [{ at: (page) => tid(page, 'handleMsg'), value: '同意开通门禁' }],
   },
   {
+    screen: 'login',
+    user: '',
+    op: 'login',
+    // the sign-in button takes no tap for 3 s after a refusal
+    pause: 3100,
+    open: async ({ page }) => {
+      await page.goto('/#/login')
+    },
+    fill: async ({ page }) => {
+      await page.locator('input[name=username]').fill('resident')
+      await page.locator('input[name=password]').fill('123456')
+    },
+    submit: (page) => page.locator('.login_btn'),
+    kept: [
+      { at: (page) => page.locator('input[name=username]'), value: 'resident' },
+      { at: (page) => page.locator('input[name=password]'), value: '123456' },
+    ],
+  },
+  {
     screen: 'my (logout)',
     user: 'resident',
     op: 'logout',

@@ -99,6 +99,7 @@ export interface Kept {
 export interface WriteRow {
   /** screen (route name), with the action when one screen has several */
   screen: string
+  /** the demo user signed in by token; empty for the sign-in screen */
   user: string
   /** catalog name of the operation the final tap posts */
   op: string
@@ -250,13 +251,13 @@ type FaultFn = (op: string, kind: 'code' | 'http500', extra?: { msg?: string; ti
 export function writeTable(rows: WriteRow[]): void {
   test.describe.configure({ mode: 'parallel' })
   for (const row of rows) {
-    test.describe(`${row.screen} (${row.user}, ${row.op})`, () => {
+    test.describe(`${row.screen} (${row.user || "signed out"}, ${row.op})`, () => {
       test('faults', async ({ page, service, signIn, fault }) => {
-        await signIn(page, row.user)
+        if (row.user) await signIn(page, row.user)
         await faultCells({ page, service, fault }, row)
       })
       test('double tap', async ({ page, service, signIn }) => {
-        await signIn(page, row.user)
+        if (row.user) await signIn(page, row.user)
         await doubleTap({ page, service }, row)
       })
     })
