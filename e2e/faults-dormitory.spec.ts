@@ -262,6 +262,23 @@ const rows: WriteRow[] = [
     kept: [{ at: (page) => tid(page, 'consent'), attr: ['aria-checked', 'true'] }],
   },
   {
+    screen: 'work (key collection notice)',
+    user: 'staffmgr',
+    op: 'confirmKeyInfo',
+    open: async ({ page }) => {
+      await page.goto('/#/work')
+      await expect(page.locator('.work_list')).toBeVisible()
+      await page.waitForTimeout(450)
+    },
+    fill: async () => {},
+    before: async ({ page }) => {
+      await press(page, page.locator('[data-entry="dormitory"]'))
+      await expect(page.getByText('已为你安排好宿舍，请到宿舍服务中心领取宿舍钥匙！')).toBeVisible()
+    },
+    submit: (page) => page.locator('.workDialog_key').getByRole('button', { name: '确定' }),
+    kept: [],
+  },
+  {
     screen: 'dormitoryApproval',
     user: 'supervisor',
     op: 'handleStaffCheckInDormitoryApply',
