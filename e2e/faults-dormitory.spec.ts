@@ -342,6 +342,39 @@ const rows: WriteRow[] = [
     ],
   },
   {
+    screen: 'dormitoryDetail (family visit, door cards and room)',
+    user: 'housemaster',
+    op: 'kxFamlilyInfoke',
+    open: async ({ page, service }) => {
+      const id = await applyAs(service, 'resident', '/mobile/kxFamilyRoom/familyRoomApply', {
+        checkInTime: '2099-01-08 00:00:00',
+        familyInfoList: [{ name: '朱明', idCard: '440106199002023117', tel: '13711112222', credentialsImg: [CODE], cardPhoto: CODE }],
+        remark: '',
+        pnum: 1,
+      })
+      await fromTodos(page, service, id, 5)
+      await expect(tid(page, 'cardNumber')).toHaveCount(1)
+    },
+    fill: async ({ page }) => {
+      await person(page).locator('[data-test=lastname]').fill('ZHU')
+      await person(page).locator('[data-test=firstname]').fill('MING')
+      await person(page).locator('[data-test=cardNumber]').fill('K0101')
+      await press(page, tid(page, 'chooseRoom'))
+      const room = tid(page, 'roomRow').last()
+      await expect(room).toBeVisible()
+      await page.waitForTimeout(400)
+      await press(page, room)
+      await press(page, tid(page, 'roomOk'))
+      await expect(page.locator('.dd_roomInput')).not.toHaveValue('')
+      await expect(tid(page, 'roomOk')).toHaveCount(0)
+    },
+    submit: (page) => page.getByRole('button', { name: '同意' }),
+    kept: [
+      { at: (page) => person(page).locator('[data-test=cardNumber]'), value: 'K0101' },
+      { at: (page) => page.locator('.dd_roomInput'), value: /\S/ },
+    ],
+  },
+  {
     screen: 'dormitoryDetail (couple room with its room)',
     user: 'housemaster',
     op: 'reviewCoupleRoom',
