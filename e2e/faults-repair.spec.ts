@@ -170,6 +170,25 @@ const rows: WriteRow[] = [
     ],
   },
   {
+    screen: 'appDownload (iOS redeem code)',
+    user: '',
+    op: 'getAppCode',
+    open: async ({ page }) => {
+      const ua = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Mobile/15E148 Safari/604.1'
+      await page.addInitScript((u) => Object.defineProperty(navigator, 'userAgent', { get: () => u }), ua)
+      // the store's page takes its time to open, as it does on a phone
+      await page.context().route('https://apps.apple.com/**', async (route) => {
+        await new Promise((r) => setTimeout(r, 1500))
+        await route.fulfill({ status: 200, contentType: 'text/html', body: '<p>store</p>' }).catch(() => undefined)
+      })
+      await page.goto('/#/appDownload')
+      await expect(page.getByText('请点击按钮安装OrvaneApp(需登录iTunes Store)')).toBeVisible()
+    },
+    fill: async () => {},
+    submit: (page) => page.getByText('获取应用'),
+    kept: [],
+  },
+  {
     screen: 'my (logout)',
     user: 'resident',
     op: 'logout',
