@@ -218,6 +218,32 @@ const rows: WriteRow[] = [
     kept: [{ at: (page) => tid(page, 'km'), value: /^30500(\.00)?$/ }],
   },
   {
+    screen: 'vehicleInfo (return)',
+    user: 'driver',
+    op: 'SetExamine',
+    open: async ({ page, service }) => {
+      const departure = await service.post(
+        '/api/mobile/carApply/examine',
+        { id: 90902, sqNumber: 'YC202690902', oldEmployeeNo: 'execmgr', link: 3, kmTime: '2027-01-04 08:40', beforeKm: '30500.00', workOvertimeStartTime: '', workOvertimeEndTime: '', overtimePay: '' },
+        await service.tokenFor('driver'),
+      )
+      if (departure?.code !== 0) throw new Error(JSON.stringify(departure))
+      await fromWork(page, '#/driverBusiness?id=90902&type=9&todoStatus=1')
+      await expect(tid(page, 'cardStatus')).toHaveText('结束用车')
+      await press(page, tid(page, 'cardStatus'))
+      await expect(page.locator('.header_title', { hasText: '还车信息' })).toBeVisible()
+    },
+    fill: async ({ page }) => {
+      await tid(page, 'km').fill('30562.4')
+      await tid(page, 'tolls').fill('15')
+    },
+    submit: (page) => tid(page, 'submit'),
+    kept: [
+      { at: (page) => tid(page, 'km'), value: /^30562\.40?$/ },
+      { at: (page) => tid(page, 'tolls'), value: '15' },
+    ],
+  },
+  {
     screen: 'carAdd (after-the-fact trip)',
     user: 'driver',
     op: 'driverSupplement',
