@@ -76,6 +76,9 @@ async function fromTodos(page: Page, service: Service, infoId: number, todoType:
   }).toPass({ timeout: 12_000 })
 }
 
+/** The to-do the check-out row of the to-do list was set up with. */
+let checkOutTodo = 0
+
 const person = (page: Page) => tid(page, 'person').first()
 
 /** A decision in the reason popup of the application detail. */
@@ -442,6 +445,28 @@ const rows: WriteRow[] = [
     },
     fill: async () => {},
     submit: (page) => page.getByRole('button', { name: '同意' }),
+    kept: [],
+  },
+  {
+    screen: "PendingApproval (the applicant's check-out to-do)",
+    user: 'security',
+    op: 'queryCheckOut',
+    open: async ({ page, service }) => {
+      const id = await applyAs(service, 'security', '/mobile/kxDormitoryCheckOutApply/dormitoryCheckOutApply', {
+        applyTime: '2099-01-05 10:30:00',
+        bedsNo: '4',
+        roomNumber: '112',
+        checkOutType: '辞职',
+      })
+      const agreed = await service.post('/api/mobile/kxDormitoryCheckOutApply/confirmDormitoryCheckOut', { busId: String(id), handleStatus: 1, handleMsg: '', handleLink: 2 }, await service.tokenFor('housemaster'))
+      if (agreed?.code !== 0) throw new Error(JSON.stringify(agreed))
+      checkOutTodo = await openTodoOf(service, id, 6)
+      await page.goto('/#/PendingApproval')
+      await expect(page.locator(`[data-panel="1"] .todoRow[data-todo="${checkOutTodo}"]`)).toBeVisible()
+      await page.waitForTimeout(400)
+    },
+    fill: async () => {},
+    submit: (page) => page.locator(`[data-panel="1"] .todoRow[data-todo="${checkOutTodo}"]`),
     kept: [],
   },
   {

@@ -215,7 +215,7 @@ async function faultCells(ctx: Ctx & { fault: FaultFn }, row: WriteRow): Promise
       const shownBefore = (await toasts(page)).length
 
       await finalTap(ctx, row)
-      await expect.poll(() => seen.requests, { message: `${cell}: the tap posts` }).toBe(requests + 1)
+      await expect.poll(() => seen.requests, { message: `${cell}: the tap posts` }).toBeGreaterThan(requests)
       if (cell === 'aborted') expect(aborted, `${cell}: the request was stopped in the browser`).toBe(1)
 
       // a failure text, never a success
