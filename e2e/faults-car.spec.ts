@@ -2,11 +2,10 @@
  * Fault table, business vehicles: the request and its decisions, the car
  * pool, the passenger's boarding and evaluation, and the driver's entries.
  */
-import type { Locator, Page } from '@playwright/test'
-import { expect, photo, press, settled, type Service } from './support/fixtures'
-import { writeTable, type WriteRow } from './support/faultTable'
+import type { Page } from '@playwright/test'
+import { expect, photo, press, settled } from './support/fixtures'
+import { fromTodos, fromWork, pickPlace, pickWheels, tid, writeTable, type WriteRow } from './support/faultTable'
 
-const tid = (page: Page, id: string) => page.locator(`[data-test=${id}]`)
 
 /** Wheel values [year, month, day, hour, minute] of a time `days` ahead at the hour and minute, in the page's zone. */
 async function ahead(page: Page, days: number, hour: string, minute: string): Promise<string[]> {
@@ -16,50 +15,6 @@ async function ahead(page: Page, days: number, hour: string, minute: string): Pr
     return [String(d.getFullYear()), p(d.getMonth() + 1), p(d.getDate())]
   }, days)
   return [...day, hour, minute]
-}
-
-async function pickWheels(page: Page, values: string[]) {
-  const sheet = page.locator('.bPickerModal_content:visible')
-  await expect(sheet).toBeVisible()
-  const cols = sheet.locator('.bPicker_col')
-  for (const [i, v] of values.entries()) {
-    await cols.nth(i).locator(`.bPicker_item[data-value="${v}"]`).click()
-    await expect(cols.nth(i).locator('.bPicker_item.cur')).toHaveAttribute('data-value', v)
-    await page.waitForTimeout(450)
-  }
-  await sheet.locator('.bpm_link.cur').click()
-}
-
-async function pickPlace(page: Page, name: string) {
-  const picker = page.locator('.bMapSearch')
-  await expect(picker).toBeVisible()
-  const row = picker.locator('.bms_item', { has: page.locator('.bms_title', { hasText: new RegExp(`^${name}$`) }) }).first()
-  await row.click()
-  await expect(row).toHaveClass(/cur/)
-  await page.locator('.bms_sheet .bpm_link.cur').click()
-  await expect(picker).toBeHidden()
-}
-
-/** Opens a screen by an in-app navigation from the work page, so that back has a page to return to. */
-async function fromWork(page: Page, hash: string) {
-  await page.goto('/#/work')
-  await expect(page.locator('.work_list')).toBeVisible()
-  await page.evaluate((h) => (window.location.hash = h), hash)
-}
-
-/** Opens the record's pending to-do from the to-do list until `screen` shows. */
-async function fromTodos(page: Page, service: Service, infoId: number | undefined, type: number, screen: Locator) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  const todo = (await service.state<any[]>('todos')).find((t) => t.todoStatus === 0 && t.todoType === type && (infoId === undefined || t.infoId === infoId))
-  if (!todo) throw new Error(`no open to-do ${type}/${infoId}`)
-  await page.goto('/#/PendingApproval')
-  const row = page.locator(`[data-panel="1"] [data-todo="${todo.id}"]`)
-  await expect(row).toBeVisible()
-  await expect(async () => {
-    if (!(await screen.isVisible())) await press(page, row)
-    await expect(screen).toBeVisible({ timeout: 2000 })
-  }).toPass({ timeout: 12_000 })
-  await settled(page)
 }
 
 const panel = (page: Page) => tid(page, 'requestPanel')
@@ -100,7 +55,7 @@ const rows: WriteRow[] = [
     user: 'costowner',
     op: 'SetExamine',
     open: async ({ page, service }) => {
-      await fromTodos(page, service, 90903, 9, tid(page, 'carApproval'))
+      await fromTodos(page, service, 9, 90903, tid(page, 'carApproval'))
       await expect(tid(page, 'budget')).not.toHaveText('')
     },
     fill: async ({ page }) => {
@@ -114,7 +69,7 @@ const rows: WriteRow[] = [
     user: 'vehiclemgr',
     op: 'SetExamine',
     open: async ({ page, service }) => {
-      await fromTodos(page, service, 90901, 9, tid(page, 'carApproval'))
+      await fromTodos(page, service, 9, 90901, tid(page, 'carApproval'))
     },
     fill: async ({ page }) => {
       await press(page, tid(page, 'refuse'))
@@ -128,7 +83,7 @@ const rows: WriteRow[] = [
     user: 'resident',
     op: 'PCExamine',
     open: async ({ page, service }) => {
-      await fromTodos(page, service, 90702, 7, tid(page, 'carApproval'))
+      await fromTodos(page, service, 7, 90702, tid(page, 'carApproval'))
       await expect(tid(page, 'agree')).toHaveText('同意申请')
     },
     fill: async () => {},
@@ -207,7 +162,7 @@ const rows: WriteRow[] = [
     user: 'driver',
     op: 'SetExamine',
     open: async ({ page, service }) => {
-      await fromTodos(page, service, 90902, 9, tid(page, 'departurePrompt'))
+      await fromTodos(page, service, 9, 90902, tid(page, 'departurePrompt'))
       await press(page, tid(page, 'goEntry'))
       await expect(page.locator('.header_title', { hasText: '出车信息' })).toBeVisible()
     },
@@ -298,7 +253,7 @@ const rows: WriteRow[] = [
     user: 'vehiclemgr',
     op: 'Declaration',
     open: async ({ page, service }) => {
-      await fromTodos(page, service, undefined, 11, tid(page, 'confirm'))
+      await fromTodos(page, service, 11, undefined, tid(page, 'confirm'))
     },
     fill: async () => {},
     submit: (page) => tid(page, 'confirm'),

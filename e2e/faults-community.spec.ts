@@ -2,19 +2,9 @@
  * Fault table, community services: praise, complaints, violations,
  * activities, counselling.
  */
-import type { Page } from '@playwright/test'
-import { expect, photo, press, swipe, type Service } from './support/fixtures'
-import { writeTable, type WriteRow } from './support/faultTable'
+import { expect, photo, press } from './support/fixtures'
+import { drawSignature, openTodo, tid, writeTable, type WriteRow } from './support/faultTable'
 
-const tid = (page: Page, id: string) => page.locator(`[data-test=${id}]`)
-
-/** The open to-do of a type for a record, as the service holds it now. */
-async function openTodo(service: Service, todoType: number, infoId?: number) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  const todo = (await service.state<any[]>('todos')).find((t) => t.todoType === todoType && t.todoStatus === 0 && (infoId === undefined || t.infoId === infoId))
-  if (!todo) throw new Error(`no open to-do of type ${todoType}`)
-  return todo as { id: number; infoId: number }
-}
 
 const rows: WriteRow[] = [
   {
@@ -129,12 +119,7 @@ const rows: WriteRow[] = [
     fill: async () => {},
     before: async ({ page }) => {
       await press(page, page.locator('[data-test=slot][data-slot="2"] [data-test=signBox]'))
-      const canvas = page.locator('.bAutographCanvas')
-      await expect(canvas).toBeVisible()
-      await page.waitForTimeout(300)
-      const box = (await canvas.boundingBox())!
-      const cx = box.x + box.width / 2
-      await swipe(page, { x: cx - 60, y: box.y + 60 }, { x: cx + 60, y: box.y + box.height - 60 }, { steps: 20, durationMs: 200 })
+      await drawSignature(page)
     },
     submit: (page) => page.locator('.bAutographBtn.primary'),
     kept: [],

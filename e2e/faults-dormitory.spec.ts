@@ -3,77 +3,14 @@
  * decisions on applications, the check-out list and the staff evaluation.
  */
 import type { Page } from '@playwright/test'
-import { expect, photo, press, swipe, type Service } from './support/fixtures'
-import { writeTable, type WriteRow } from './support/faultTable'
+import { expect, photo, press, type Service } from './support/fixtures'
+import { applyAs, chooseOption, dayFromToday, drawSignature, fromTodos, openTodo, pickWheels, tid, writeTable, type WriteRow } from './support/faultTable'
 
-const tid = (page: Page, id: string) => page.locator(`[data-test=${id}]`)
 const CODE = 'seedimg0000000000000000000000001'
-
-/** "YYYY-MM-DD" of the browser's today plus `days`, moved on to the weekday (0 Sunday .. 6 Saturday) when given. */
-async function dayFromToday(page: Page, days: number, weekday?: number): Promise<string> {
-  return page.evaluate(
-    ([n, wd]) => {
-      const d = new Date()
-      d.setDate(d.getDate() + n)
-      if (wd !== null) while (d.getDay() !== wd) d.setDate(d.getDate() + 1)
-      const p = (v: number) => String(v).padStart(2, '0')
-      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-    },
-    [days, weekday ?? null] as const,
-  )
-}
-
-/** Turns the open date picker to the date, then confirms. */
-async function pickDate(page: Page, date: string): Promise<void> {
-  const sheet = page.locator('.bPickerModal_content:visible')
-  await expect(sheet).toBeVisible()
-  const cols = sheet.locator('.bPicker_col')
-  for (const [i, v] of date.split('-').entries()) {
-    await cols.nth(i).locator(`.bPicker_item[data-value="${v}"]`).click()
-    await expect(cols.nth(i).locator('.bPicker_item.cur')).toHaveAttribute('data-value', v)
-    await page.waitForTimeout(450)
-  }
-  await sheet.locator('.bpm_link.cur').click()
-  await expect(sheet).toBeHidden()
-}
-
-async function chooseOption(page: Page, label: string): Promise<void> {
-  const sheet = page.locator('.bPickerModal_content:visible')
-  await expect(sheet).toBeVisible()
-  await sheet.getByText(label, { exact: true }).click()
-  await sheet.locator('.bpm_link.cur').click()
-  await expect(sheet).toBeHidden()
-}
 
 async function openForm(page: Page, tag: string, title: string): Promise<void> {
   await page.goto(`/#/dormitory/dormitoryApply?tag=${tag}&title=${title}`)
   await expect(tid(page, 'submit')).toBeVisible()
-}
-
-/** An application made by its form operation as the applicant; answers its id. */
-async function applyAs(service: Service, login: string, path: string, body: unknown): Promise<number> {
-  const reply = await service.post('/api' + path, body, await service.tokenFor(login))
-  if (reply?.code !== 0) throw new Error(`${path}: ${JSON.stringify(reply)}`)
-  return reply.data.id as number
-}
-
-async function openTodoOf(service: Service, infoId: number, todoType: number): Promise<number> {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  const todo = (await service.state<any[]>('todos')).find((t) => t.infoId === infoId && t.todoType === todoType && t.todoStatus === 0)
-  if (!todo) throw new Error(`no open to-do ${todoType}/${infoId}`)
-  return todo.id
-}
-
-/** Opens the record from the pending tab of the to-do list, as its handler does. */
-async function fromTodos(page: Page, service: Service, infoId: number, todoType: number): Promise<void> {
-  const id = await openTodoOf(service, infoId, todoType)
-  await page.goto('/#/PendingApproval')
-  const row = page.locator(`[data-panel="1"] .todoRow[data-todo="${id}"]`)
-  await expect(row).toBeVisible()
-  await expect(async () => {
-    if (/#\/PendingApproval$/.test(page.url())) await press(page, row)
-    await expect(page).not.toHaveURL(/#\/PendingApproval$/, { timeout: 2000 })
-  }).toPass({ timeout: 12_000 })
 }
 
 /** The to-do the check-out row of the to-do list was set up with. */
@@ -89,7 +26,7 @@ function refusal(screen: string, op: string, user: string, made: (service: Servi
     op,
     open: async ({ page, service }) => {
       const { id, tag, type } = await made(service)
-      await fromTodos(page, service, id, type)
+      await fromTodos(page, service, type, id)
       await expect(page).toHaveURL(new RegExp(`dormitoryDetail\\?tag=${tag}&`))
       await expect(page.getByRole('button', { name: '拒绝' })).toBeVisible()
     },
@@ -114,7 +51,7 @@ const rows: WriteRow[] = [
     open: async ({ page }) => openForm(page, 'tenantApply', 'dormitory.Room'),
     fill: async ({ page }) => {
       await tid(page, 'checkInTime').click()
-      await pickDate(page, await dayFromToday(page, 3))
+      await pickWheels(page, await dayFromToday(page, 3))
       await tid(page, 'roomType').click()
       await chooseOption(page, '单间')
       await person(page).locator('[data-test=personName]').fill('王小明')
@@ -139,7 +76,7 @@ const rows: WriteRow[] = [
     open: async ({ page }) => openForm(page, 'visitApply', 'dormitory.Homevisit'),
     fill: async ({ page }) => {
       await tid(page, 'checkInTime').click()
-      await pickDate(page, await dayFromToday(page, 3))
+      await pickWheels(page, await dayFromToday(page, 3))
       await person(page).locator('[data-test=personName]').fill('朱明')
       await person(page).locator('[data-test=personIdCard]').fill('440106199002023117')
       await person(page).locator('[data-test=personTel]').fill('13711112222')
@@ -158,7 +95,7 @@ const rows: WriteRow[] = [
     open: async ({ page }) => openForm(page, 'checkOutApply', 'dormitory.CheckOut'),
     fill: async ({ page }) => {
       await tid(page, 'checkOutDate').click()
-      await pickDate(page, await dayFromToday(page, 1, 1))
+      await pickWheels(page, await dayFromToday(page, 1, 1))
       await tid(page, 'exitTime').click()
       await chooseOption(page, '下午(15:00-16:00)')
       await tid(page, 'retreatType').click()
@@ -231,7 +168,7 @@ const rows: WriteRow[] = [
       await tid(page, 'bed').click()
       await chooseOption(page, '3')
       await tid(page, 'exchangeDate').click()
-      await pickDate(page, await dayFromToday(page, 5))
+      await pickWheels(page, await dayFromToday(page, 5))
       await tid(page, 'phone').fill('13800130101')
     },
     submit: (page) => tid(page, 'submit'),
@@ -254,12 +191,7 @@ const rows: WriteRow[] = [
     },
     before: async ({ page }) => {
       await press(page, tid(page, 'next'))
-      const canvas = page.locator('.bAutographCanvas')
-      await expect(canvas).toBeVisible()
-      await page.waitForTimeout(300)
-      const box = (await canvas.boundingBox())!
-      const cx = box.x + box.width / 2
-      await swipe(page, { x: cx - 40, y: box.y + 80 }, { x: cx + 40, y: box.y + box.height - 80 }, { steps: 20, durationMs: 200 })
+      await drawSignature(page)
     },
     submit: (page) => page.locator('.bAutographBtn.primary'),
     kept: [{ at: (page) => tid(page, 'consent'), attr: ['aria-checked', 'true'] }],
@@ -287,7 +219,7 @@ const rows: WriteRow[] = [
     op: 'handleStaffCheckInDormitoryApply',
     open: async ({ page, service }) => {
       const [rec] = await service.state<Array<{ id: number }>>('staffCheckIns')
-      await openTodoOf(service, rec.id, 8)
+      await openTodo(service, 8, rec.id)
       await page.goto(`/#/dormitoryApproval?tag=dormitoryApproval&id=${rec.id}&type=8&todoStatus=1`)
       await expect(tid(page, 'info')).toBeVisible()
     },
@@ -322,7 +254,7 @@ const rows: WriteRow[] = [
       })
       const agreed = await service.post('/api/mobile/kxGuestRoomApply/handleguestRoomApply', { busId: id, handleStatus: 1, handleMsg: '', handleLink: 1, extend: {} }, await service.tokenFor('supervisor'))
       if (agreed?.code !== 0) throw new Error(JSON.stringify(agreed))
-      await fromTodos(page, service, id, 2)
+      await fromTodos(page, service, 2, id)
       await expect(tid(page, 'cardNumber')).toHaveCount(1)
     },
     fill: async ({ page }) => {
@@ -355,7 +287,7 @@ const rows: WriteRow[] = [
         remark: '',
         pnum: 1,
       })
-      await fromTodos(page, service, id, 5)
+      await fromTodos(page, service, 5, id)
       await expect(tid(page, 'cardNumber')).toHaveCount(1)
     },
     fill: async ({ page }) => {
@@ -389,7 +321,7 @@ const rows: WriteRow[] = [
         spouseIdcard: '440104199001014426',
         marriageCertificate: CODE,
       })
-      await fromTodos(page, service, id, 4)
+      await fromTodos(page, service, 4, id)
       await expect(tid(page, 'couple')).toContainText('林晓')
     },
     fill: async ({ page }) => {
@@ -439,7 +371,7 @@ const rows: WriteRow[] = [
         roomNumber: '112',
         checkOutType: '辞职',
       })
-      await fromTodos(page, service, id, 6)
+      await fromTodos(page, service, 6, id)
       await expect(page.locator('.header_title', { hasText: '退宿申请详情' })).toBeVisible()
       await expect(page.getByRole('button', { name: '同意' })).toBeVisible()
     },
@@ -460,7 +392,7 @@ const rows: WriteRow[] = [
       })
       const agreed = await service.post('/api/mobile/kxDormitoryCheckOutApply/confirmDormitoryCheckOut', { busId: String(id), handleStatus: 1, handleMsg: '', handleLink: 2 }, await service.tokenFor('housemaster'))
       if (agreed?.code !== 0) throw new Error(JSON.stringify(agreed))
-      checkOutTodo = await openTodoOf(service, id, 6)
+      checkOutTodo = (await openTodo(service, 6, id)).id
       await page.goto('/#/PendingApproval')
       await expect(page.locator(`[data-panel="1"] .todoRow[data-todo="${checkOutTodo}"]`)).toBeVisible()
       await page.waitForTimeout(400)

@@ -3,52 +3,9 @@
  * special work order.
  */
 import type { Page } from '@playwright/test'
-import { expect, photo, press, settled, swipe } from './support/fixtures'
-import { writeTable, type WriteRow } from './support/faultTable'
+import { expect, photo, press, settled } from './support/fixtures'
+import { chooseOption, pickPeople, sign, tid, writeTable, type WriteRow } from './support/faultTable'
 
-const tid = (page: Page, id: string) => page.locator(`[data-test=${id}]`)
-
-async function chooseOption(page: Page, label: string): Promise<void> {
-  const sheet = page.locator('.bPickerModal_content:visible')
-  await expect(sheet).toBeVisible()
-  await sheet.getByText(label, { exact: true }).click()
-  await sheet.locator('.bpm_link.cur').click()
-  await expect(sheet).toBeHidden()
-}
-
-/** Confirms the open picker on the value it proposes. */
-async function confirmPicker(page: Page): Promise<void> {
-  const sheet = page.locator('.bPickerModal_content:visible')
-  await expect(sheet).toBeVisible()
-  await sheet.locator('.bpm_link.cur').click()
-  await expect(sheet).toBeHidden()
-}
-
-/** Draws a stroke on the open signature pad and confirms it; waits for its upload. */
-async function sign(page: Page): Promise<void> {
-  const canvas = page.locator('.bAutographCanvas')
-  await expect(canvas).toBeVisible()
-  await page.waitForTimeout(300)
-  const box = (await canvas.boundingBox())!
-  const cx = box.x + box.width / 2
-  await swipe(page, { x: cx - 60, y: box.y + 60 }, { x: cx + 60, y: box.y + box.height - 60 }, { steps: 20, durationMs: 200 })
-  const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/dfs/upload'))
-  await page.locator('.bAutographBtn.primary').click()
-  await uploaded
-  await expect(canvas).toHaveCount(0)
-}
-
-async function pickPeople(page: Page, names: string[]) {
-  const tree = page.locator('.bTree:visible')
-  await expect(tree).toBeVisible()
-  for (const name of names) {
-    await tree.locator('.bTree_input').fill(name)
-    await tree.locator('.bTree_searchBtn').click()
-    await tree.locator('.bTree_row', { hasText: name }).first().locator('.bTree_main').click()
-  }
-  await tree.locator('.bTree_ok').click()
-  await expect(tree).toBeHidden()
-}
 
 async function openProject(page: Page, name: string) {
   await page.goto('/#/ehsSmart')
@@ -82,9 +39,9 @@ const rows: WriteRow[] = [
       await press(page, tid(page, 'lead'))
       await pickPeople(page, ['赵敏'])
       await press(page, tid(page, 'start'))
-      await confirmPicker(page)
+      await chooseOption(page)
       await press(page, tid(page, 'finish'))
-      await confirmPicker(page)
+      await chooseOption(page)
       await tid(page, 'upload').locator('input[type=file]').setInputFiles([photo('risk.png', [220, 90, 60])])
       await expect(tid(page, 'photo')).toHaveCount(1)
       await tid(page, 'remark').fill('更换消防管道')

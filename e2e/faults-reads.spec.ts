@@ -4,14 +4,7 @@
  * again, and shows its empty state or a failure text.
  */
 import type { Page } from '@playwright/test'
-import { readTable, type ReadRow } from './support/faultTable'
-
-/** Opens a route with a page behind it, as a tap from the work page does. */
-async function fromWork(page: Page, hash: string) {
-  await page.goto('/#/work')
-  await page.locator('.work_list').waitFor()
-  await page.evaluate((h) => (window.location.hash = h), hash)
-}
+import { fromWork, readTable, type ReadRow } from './support/faultTable'
 
 const at = (hash: string) => async ({ page }: { page: Page }) => {
   await page.goto('/' + hash)

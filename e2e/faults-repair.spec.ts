@@ -5,9 +5,8 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, photo, press } from './support/fixtures'
-import { writeTable, type WriteRow } from './support/faultTable'
+import { tid, writeTable, type WriteRow } from './support/faultTable'
 
-const tid = (page: Page, id: string) => page.locator(`[data-test=${id}]`)
 
 /** Taps a wide button near its left end, clear of the toasts shown over its middle. */
 const edge = async (page: Page, id: string) => press(page, tid(page, id), { at: 'edge' })

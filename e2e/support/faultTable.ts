@@ -7,7 +7,7 @@
 import type { Locator, Page, Request, Route } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { expect, press, settled, test, type Service } from './fixtures'
+import { expect, press, settled, swipe, test, type Service } from './fixtures'
 
 // ---- operations by catalog name ----
 
@@ -340,3 +340,129 @@ export function readTable(rows: ReadRow[]): void {
     })
   }
 }
+
+// ---- reaching and filling screens ----
+
+/** The open to-do of a type (for a record, when given), as the service holds it now; answers its id and record id. */
+export async function openTodo(service: Service, todoType: number, infoId?: number): Promise<{ id: number; infoId: number }> {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const todo = (await service.state<any[]>('todos')).find((t) => t.todoType === todoType && t.todoStatus === 0 && (infoId === undefined || t.infoId === infoId))
+  if (!todo) throw new Error(`no open to-do ${todoType}/${infoId ?? '*'}`)
+  return todo
+}
+
+/**
+ * Opens a record from the pending tab of the to-do list, as its handler does;
+ * taps again while the list takes the tap as a scroll. Done when `screen`
+ * shows, or else when the list has been left.
+ */
+export async function fromTodos(page: Page, service: Service, todoType: number, infoId?: number, screen?: Locator): Promise<void> {
+  const { id } = await openTodo(service, todoType, infoId)
+  await page.goto('/#/PendingApproval')
+  const row = page.locator(`[data-panel="1"] [data-todo="${id}"]`)
+  await expect(row).toBeVisible()
+  const there = async () => (screen ? screen.isVisible() : !/#\/PendingApproval$/.test(page.url()))
+  await expect(async () => {
+    if (!(await there())) await press(page, row)
+    expect(await there()).toBe(true)
+  }).toPass({ timeout: 12_000 })
+  await settled(page)
+}
+
+/** Opens a route by an in-app navigation from the work page, so that back has a page to return to. */
+export async function fromWork(page: Page, hash: string): Promise<void> {
+  await page.goto('/#/work')
+  await expect(page.locator('.work_list')).toBeVisible()
+  await page.evaluate((h) => (window.location.hash = h), hash)
+}
+
+/** A record made through its form operation as the applicant (the forms have their own rows); answers its id. */
+export async function applyAs(service: Service, login: string, path: string, body: unknown): Promise<number> {
+  const reply = await service.post('/api' + path, body, await service.tokenFor(login))
+  if (reply?.code !== 0) throw new Error(`${path}: ${JSON.stringify(reply)}`)
+  return reply.data.id as number
+}
+
+/** "YYYY-MM-DD" of the browser's today plus `days`, moved on to the weekday (0 Sunday .. 6 Saturday) when given. */
+export async function dayFromToday(page: Page, days: number, weekday?: number): Promise<string> {
+  return page.evaluate(
+    ([n, wd]) => {
+      const d = new Date()
+      d.setDate(d.getDate() + n)
+      if (wd !== null) while (d.getDay() !== wd) d.setDate(d.getDate() + 1)
+      const p = (v: number) => String(v).padStart(2, '0')
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+    },
+    [days, weekday ?? null] as const,
+  )
+}
+
+/** Turns the open picker's wheels to the values ("YYYY-MM-DD" or [year, month, day, hour, minute]) by tapping their items, then confirms. */
+export async function pickWheels(page: Page, values: string | string[]): Promise<void> {
+  const sheet = page.locator('.bPickerModal_content:visible')
+  await expect(sheet).toBeVisible()
+  const cols = sheet.locator('.bPicker_col')
+  for (const [i, v] of (typeof values === 'string' ? values.split('-') : values).entries()) {
+    await cols.nth(i).locator(`.bPicker_item[data-value="${v}"]`).click()
+    await expect(cols.nth(i).locator('.bPicker_item.cur')).toHaveAttribute('data-value', v)
+    // the wheel reports its value once it has come to rest
+    await page.waitForTimeout(450)
+  }
+  await sheet.locator('.bpm_link.cur').click()
+  await expect(sheet).toBeHidden()
+}
+
+/** Confirms the open picker on the option with the label, or on the value it proposes. */
+export async function chooseOption(page: Page, label?: string): Promise<void> {
+  const sheet = page.locator('.bPickerModal_content:visible')
+  await expect(sheet).toBeVisible()
+  if (label) await sheet.getByText(label, { exact: true }).click()
+  await sheet.locator('.bpm_link.cur').click()
+  await expect(sheet).toBeHidden()
+}
+
+/** Picks a place of the map search's list and confirms it. */
+export async function pickPlace(page: Page, name: string): Promise<void> {
+  const picker = page.locator('.bMapSearch')
+  await expect(picker).toBeVisible()
+  const row = picker.locator('.bms_item', { has: page.locator('.bms_title', { hasText: new RegExp(`^${name}$`) }) }).first()
+  await row.click()
+  await expect(row).toHaveClass(/cur/)
+  await page.locator('.bms_sheet .bpm_link.cur').click()
+  await expect(picker).toBeHidden()
+}
+
+/** Picks people in the open staff picker by name search and confirms. */
+export async function pickPeople(page: Page, names: string[]): Promise<void> {
+  const tree = page.locator('.bTree:visible')
+  await expect(tree).toBeVisible()
+  for (const name of names) {
+    await tree.locator('.bTree_input').fill(name)
+    await tree.locator('.bTree_searchBtn').click()
+    await tree.locator('.bTree_row', { hasText: name }).first().locator('.bTree_main').click()
+  }
+  await tree.locator('.bTree_ok').click()
+  await expect(tree).toBeHidden()
+}
+
+/** Draws a stroke on the open signature pad (its confirm button is then the next tap). */
+export async function drawSignature(page: Page): Promise<void> {
+  const canvas = page.locator('.bAutographCanvas')
+  await expect(canvas).toBeVisible()
+  await page.waitForTimeout(300)
+  const box = (await canvas.boundingBox())!
+  const cx = box.x + box.width / 2
+  await swipe(page, { x: cx - 40, y: box.y + 80 }, { x: cx + 40, y: box.y + box.height - 80 }, { steps: 20, durationMs: 200 })
+}
+
+/** Draws and confirms a signature that is a part of the form; waits for its upload. */
+export async function sign(page: Page): Promise<void> {
+  await drawSignature(page)
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/dfs/upload'))
+  await page.locator('.bAutographBtn.primary').click()
+  await uploaded
+  await expect(page.locator('.bAutographCanvas')).toHaveCount(0)
+}
+
+/** The element with the data-test name. */
+export const tid = (page: Page, id: string): Locator => page.locator(`[data-test=${id}]`)
