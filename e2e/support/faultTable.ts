@@ -364,7 +364,7 @@ export async function fromTodos(page: Page, service: Service, todoType: number, 
   const there = async () => (screen ? screen.isVisible() : !/#\/PendingApproval$/.test(page.url()))
   await expect(async () => {
     if (!(await there())) await press(page, row)
-    expect(await there()).toBe(true)
+    await expect.poll(there, { timeout: 2000 }).toBe(true)
   }).toPass({ timeout: 12_000 })
   await settled(page)
 }
