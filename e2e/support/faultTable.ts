@@ -154,49 +154,86 @@ async function finalTap(ctx: Ctx, row: WriteRow): Promise<void> {
 /** The hash route without its query ("#/addPraise"). */
 const routeOf = (page: Page) => new URL(page.url()).hash.split('?')[0]
 
-async function openFilled(ctx: Ctx, row: WriteRow) {
+async function openFilled(ctx: Ctx, row: WriteRow, again = false) {
   const { page } = ctx
-  await recordToasts(page)
-  if (row.clock) await page.clock.install({ time: shanghaiMorning() })
+  if (!again) {
+    await recordToasts(page)
+    if (row.clock) await page.clock.install({ time: shanghaiMorning() })
+  }
   await row.open(ctx)
   await settled(page)
   await row.fill(ctx)
   return watchOp(page, row.op)
 }
 
-/** No fault: tap, wait for the reply, wait 150 ms, tap the same point again: one request. */
-async function doubleTap(ctx: Ctx, row: WriteRow): Promise<void> {
+type Seen = ReturnType<typeof watchOp>
+
+/** A point of the control that nothing covers (a toast left by a failure may lie over its middle). */
+async function freePoint(target: Locator): Promise<{ x: number; y: number }> {
+  await target.scrollIntoViewIfNeeded()
+  let point: { x: number; y: number } | null = null
+  await expect
+    .poll(
+      async () => {
+        const box = await target.boundingBox()
+        if (!box) return false
+        const inset = (n: number) => Math.min(n, box.width / 3)
+        const y = box.y + box.height / 2
+        for (const x of [box.x + box.width / 2, box.x + inset(16), box.x + box.width - inset(16)]) {
+          const free = await target.evaluate((el, [px, py]) => {
+            const hit = document.elementFromPoint(px, py)
+            return !!hit && (hit === el || el.contains(hit))
+          }, [x, y] as const)
+          if (free) {
+            point = { x, y }
+            return true
+          }
+        }
+        return false
+      },
+      { message: 'a free point on the button' },
+    )
+    .toBe(true)
+  return point!
+}
+
+/**
+ * No fault: tap, wait for the reply, wait 150 ms, tap the same point again.
+ * Exactly one request reaches the service and it succeeds: the button works
+ * after the faults before it, and the second tap finds the guard still set.
+ */
+async function doubleTap(ctx: Ctx, row: WriteRow, seen: Seen): Promise<void> {
   const { page } = ctx
-  const seen = await openFilled(ctx, row)
   const btn = row.submit(page)
   if (row.before && !(await btn.isVisible())) await row.before(ctx)
   if (row.pause) await page.waitForTimeout(row.pause)
   await settled(page)
-  await btn.scrollIntoViewIfNeeded()
-  const box = await btn.boundingBox()
-  if (!box) throw new Error('the submit control is not visible')
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  const reply = page.waitForResponse((r) => isOp(row.op, r.url()))
+  await expect(btn, 'the button is there to tap').toBeVisible({ timeout: 5000 })
+  const { x, y } = await freePoint(btn)
+  const requests = seen.requests
+  const ok = seen.ok
+  const reply = page.waitForResponse((r) => isOp(row.op, r.url()), { timeout: 8000 })
   await page.touchscreen.tap(x, y)
   await reply
   await page.waitForTimeout(150)
   await page.touchscreen.tap(x, y)
   await page.waitForTimeout(1000)
-  expect(seen.requests, 'requests that reached the service after two taps').toBe(1)
+  expect.soft(seen.ok - ok, 'the tap without fault succeeds').toBeGreaterThanOrEqual(1)
+  expect.soft(seen.requests - requests, 'double tap: requests that reached the service after two taps').toBe(1)
 }
 
 /**
  * The four faults one after another on one filled screen, as a user who
  * taps again after each failure: every cell checks its failure text, the
  * input, the overlay and that the screen stayed; the tap of the next cell is
- * the retry of the one before. Last, with no fault, one tap succeeds once.
- * A cell's findings are soft, so one run reports every cell; a screen that
- * has left ends the run.
+ * the retry of the one before. Last, with no fault, the double tap, which is
+ * also the retry that must succeed once. A cell's findings are soft, so one
+ * run reports every cell; when the screen has left (or a step cannot go on)
+ * the rest of the faults are skipped and the double tap gets a fresh screen.
  */
 async function faultCells(ctx: Ctx & { fault: FaultFn }, row: WriteRow): Promise<void> {
   const { page } = ctx
-  const seen = await openFilled(ctx, row)
+  let seen = await openFilled(ctx, row)
   const at = routeOf(page)
   const pattern = (url: URL) => isOp(row.op, url.href)
   let aborted = 0
@@ -204,61 +241,61 @@ async function faultCells(ctx: Ctx & { fault: FaultFn }, row: WriteRow): Promise
     aborted++
     await route.abort('connectionreset')
   }
+  // a fault set whose request has not been seen yet
+  let armed = false
 
-  for (const cell of FAULT_CELLS) {
-    await test.step(cell, async () => {
-      if (cell === 'aborted') await page.route(pattern, abort, { times: 1 })
-      else if (cell === 'code with msg') await ctx.fault(row.faultOn ?? row.op, 'code', { msg: FAULT_MSG, times: 1 })
-      else if (cell === 'code without msg') await ctx.fault(row.faultOn ?? row.op, 'code', { times: 1 })
-      else await ctx.fault(row.faultOn ?? row.op, 'http500', { times: 1 })
-      const requests = seen.requests
-      const shownBefore = (await toasts(page)).length
+  try {
+    for (const cell of FAULT_CELLS) {
+      await test.step(cell, async () => {
+        armed = true
+        if (cell === 'aborted') await page.route(pattern, abort, { times: 1 })
+        else if (cell === 'code with msg') await ctx.fault(row.faultOn ?? row.op, 'code', { msg: FAULT_MSG, times: 1 })
+        else if (cell === 'code without msg') await ctx.fault(row.faultOn ?? row.op, 'code', { times: 1 })
+        else await ctx.fault(row.faultOn ?? row.op, 'http500', { times: 1 })
+        const requests = seen.requests
+        const shownBefore = (await toasts(page)).length
 
-      await finalTap(ctx, row)
-      await expect.poll(() => seen.requests, { message: `${cell}: the tap posts` }).toBeGreaterThan(requests)
-      if (cell === 'aborted') expect(aborted, `${cell}: the request was stopped in the browser`).toBe(1)
+        await finalTap(ctx, row)
+        await expect.poll(() => seen.requests, { message: `${cell}: the tap posts` }).toBeGreaterThan(requests)
+        armed = false
+        if (cell === 'aborted') expect(aborted, `${cell}: the request was stopped in the browser`).toBe(1)
 
-      // a failure text, never a success
-      const fresh = async () => (await toasts(page)).slice(shownBefore)
-      await expect
-        .soft(async () => expect((await fresh()).length).toBeGreaterThan(0), `${cell}: a failure text is shown`)
-        .toPass({ timeout: 4000 })
-      await page.waitForTimeout(300)
-      const shown = await fresh()
-      expect.soft(shown.filter((t) => SUCCESS.test(t)), `${cell}: no success text (shown: ${shown.join(' | ')})`).toEqual([])
-      if (cell === 'code with msg') expect.soft(shown, `${cell}: the service's msg is shown`).toContain(FAULT_MSG)
-      if (routeOf(page) !== at) throw new Error(`${cell}: the screen left for ${routeOf(page)} (shown: ${shown.join(' | ')})`)
-      await expect.soft(page.locator('.bLoading .msgModal'), `${cell}: no overlay left up`).toHaveCount(0)
-      await checkKept(ctx, row, cell)
-      if (cell === 'aborted') await page.unroute(pattern, abort)
-    })
+        // a failure text, never a success
+        const fresh = async () => (await toasts(page)).slice(shownBefore)
+        await expect
+          .soft(async () => expect((await fresh()).length).toBeGreaterThan(0), `${cell}: a failure text is shown`)
+          .toPass({ timeout: 4000 })
+        await page.waitForTimeout(300)
+        const shown = await fresh()
+        expect.soft(shown.filter((t) => SUCCESS.test(t)), `${cell}: no success text (shown: ${shown.join(' | ')})`).toEqual([])
+        if (cell === 'code with msg') expect.soft(shown, `${cell}: the service's msg is shown`).toContain(FAULT_MSG)
+        if (routeOf(page) !== at) throw new Error(`${cell}: the screen left for ${routeOf(page)} (shown: ${shown.join(' | ')})`)
+        await expect.soft(page.locator('.bLoading .msgModal'), `${cell}: no overlay left up`).toHaveCount(0)
+        await checkKept(ctx, row, cell)
+        if (cell === 'aborted') await page.unroute(pattern, abort)
+      })
+    }
+  } catch (err) {
+    expect.soft(err instanceof Error ? err.message.split('\n')[0] : String(err), 'the fault cells ended early').toBe('')
+    await page.unroute(pattern, abort)
+    if (armed) return // a fault may still wait for its request: no clean double tap on this run
+    seen = await openFilled(ctx, row, true)
   }
 
-  await test.step('retry without fault', async () => {
-    const before = seen.requests
-    const ok = seen.ok
-    await finalTap(ctx, row)
-    await expect.poll(() => seen.ok, { message: 'the retry succeeds' }).toBe(ok + 1)
-    await page.waitForTimeout(400)
-    expect(seen.requests - before, 'the retry posts once').toBe(1)
-    await settled(page)
-  })
+  await test.step('double tap (no fault)', () => doubleTap(ctx, row, seen))
+  await settled(page)
 }
 
 type FaultFn = (op: string, kind: 'code' | 'http500', extra?: { msg?: string; times?: number }) => Promise<void>
 
-/** Two tests per row (the fault cells, the double tap); the rows of a file spread over the workers. */
+/** One test per row (the fault cells, then the double tap); the rows of a file spread over the workers. */
 export function writeTable(rows: WriteRow[]): void {
   test.describe.configure({ mode: 'parallel' })
   for (const row of rows) {
     test.describe(`${row.screen} (${row.user || "signed out"}, ${row.op})`, () => {
-      test('faults', async ({ page, service, signIn, fault }) => {
+      test('faults and double tap', async ({ page, service, signIn, fault }) => {
         if (row.user) await signIn(page, row.user)
         await faultCells({ page, service, fault }, row)
-      })
-      test('double tap', async ({ page, service, signIn }) => {
-        if (row.user) await signIn(page, row.user)
-        await doubleTap({ page, service }, row)
       })
     })
   }
