@@ -344,36 +344,45 @@ function bareRecord(op: string): boolean {
   return new RegExp(`^\\s+${op}: \\{[^\\n]*reply: 'record'`, 'm').test(catalogText)
 }
 
-/** One test per row and malformed reply: no page error, no storm, an empty state or a failure text. */
+/** One malformed reply on its own page: the screen reads, asks at most twice more in 2 s, and shows an empty state or a failure text. */
+async function readCell(p: Page, ctx: Ctx, row: ReadRow, reply: Malformed): Promise<void> {
+  const name = reply.name
+  const errors: string[] = []
+  p.on('pageerror', (e) => errors.push(e.message))
+  await recordToasts(p)
+  let count = 0
+  await p.route(
+    (url) => isOp(row.op, url.href),
+    async (route) => {
+      count++
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply.body) })
+    },
+  )
+  await row.open({ page: p, service: ctx.service })
+  await expect.poll(() => count, { message: `${name}: the screen reads` }).toBeGreaterThanOrEqual(1)
+  const start = count
+  await p.waitForTimeout(2000)
+  expect.soft(count - start, `${name}: requests in the 2 s after the first reply`).toBeLessThanOrEqual(2)
+  await expect.soft(p.locator('.bLoading .msgModal'), `${name}: no overlay left up`).toHaveCount(0)
+  const empty = await p.locator('.noData:visible, [data-test=empty]:visible').count()
+  const shown = await toasts(p)
+  expect.soft(empty > 0 || shown.length > 0, `${name}: an empty state or a failure text (shown: ${shown.join(' | ')})`).toBe(true)
+  expect.soft(shown.filter((t) => SUCCESS.test(t)), `${name}: no success text`).toEqual([])
+  expect.soft(errors, `${name}: uncaught errors in the page`).toEqual([])
+}
+
+/**
+ * One test per row: each malformed reply answers the screen's read on a page
+ * of its own, all at once, so the 2 s windows overlap.
+ */
 export function readTable(rows: ReadRow[]): void {
   test.describe.configure({ mode: 'parallel' })
   for (const row of rows) {
     const replies = !row.detail ? MALFORMED : bareRecord(row.op) ? MALFORMED_RECORD : MALFORMED_DETAIL
-    test.describe(`${row.screen} (${row.user}, ${row.op}) read`, () => {
-      for (const reply of replies) {
-        test(reply.name, async ({ page, service, signIn }) => {
-          await signIn(page, row.user)
-          await recordToasts(page)
-          let count = 0
-          await page.route(
-            (url) => isOp(row.op, url.href),
-            async (route) => {
-              count++
-              await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply.body) })
-            },
-          )
-          await row.open({ page, service })
-          await expect.poll(() => count, { message: 'the screen reads' }).toBeGreaterThanOrEqual(1)
-          const start = count
-          await page.waitForTimeout(2000)
-          expect(count - start, 'requests in the 2 s after the first reply').toBeLessThanOrEqual(2)
-          await settled(page)
-          const empty = page.locator('.noData:visible, [data-test=empty]:visible')
-          const shown = await toasts(page)
-          expect((await empty.count()) > 0 || shown.length > 0, 'an empty state or a failure text').toBe(true)
-          expect(shown.filter((t) => SUCCESS.test(t))).toEqual([])
-        })
-      }
+    test(`${row.screen} (${row.user}, ${row.op}) read: ${replies.map((r) => r.name).join(', ')}`, async ({ page, context, service, signIn }) => {
+      const pages = [page, ...(await Promise.all(replies.slice(1).map(() => context.newPage())))]
+      for (const p of pages) await signIn(p, row.user)
+      await Promise.all(replies.map((reply, i) => readCell(pages[i], { page: pages[i], service }, row, reply)))
     })
   }
 }
