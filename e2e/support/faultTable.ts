@@ -279,7 +279,13 @@ async function faultCells(ctx: Ctx & { fault: FaultFn }, row: WriteRow): Promise
     expect.soft(err instanceof Error ? err.message.split('\n')[0] : String(err), 'the fault cells ended early').toBe('')
     await page.unroute(pattern, abort)
     if (armed) return // a fault may still wait for its request: no clean double tap on this run
-    seen = await openFilled(ctx, row, true)
+    try {
+      seen = await openFilled(ctx, row, true)
+    } catch (again) {
+      // a screen whose set-up makes a record cannot always be set up twice
+      expect.soft(again instanceof Error ? again.message.split('\n')[0] : String(again), 'a fresh screen for the double tap').toBe('')
+      return
+    }
   }
 
   await test.step('double tap (no fault)', () => doubleTap(ctx, row, seen))
