@@ -283,6 +283,24 @@ test.describe('campus map', () => {
     expect(turned).not.toMatch(/rotate\(90/)
   })
 
+  test('held in landscape, the back arrow lies wholly inside the screen edge and still goes back', async ({ page, signIn }) => {
+    await signIn(page, 'resident')
+    await page.setViewportSize({ width: 812, height: 375 })
+    await open(page, '#/dormitory')
+    await page.goto('/#/ElectronicMap')
+    await expect(page.locator('[data-test=calloutText]')).toHaveText('1栋 101室 1床')
+    await page.waitForTimeout(600)
+    await snap(page, 'electronic-map-landscape-812x375')
+    const arrow = await page.locator('.em_header .bBack_icon').boundingBox()
+    expect(arrow).not.toBeNull()
+    expect(arrow!.x).toBeGreaterThanOrEqual(0)
+    expect(arrow!.y).toBeGreaterThanOrEqual(0)
+    expect(arrow!.x + arrow!.width).toBeLessThanOrEqual(812)
+    expect(arrow!.y + arrow!.height).toBeLessThanOrEqual(375)
+    await tap(page, page.locator('.em_header .hBack'))
+    await expect(page).toHaveURL(/#\/dormitory$/)
+  })
+
   test('a building outside the table sits at the centre with its name; no building reads "暂未分配宿舍"', async ({ page, signIn }) => {
     await signIn(page, 'resident')
     await open(page, '#/ElectronicMap')

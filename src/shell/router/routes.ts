@@ -83,7 +83,7 @@ export const routeTable: RouteRow[] = [
   { name: 'accepted', path: '/accepted', view: 'work/todo/accepted', deepth: 152, requireAuth: true },
   { name: 'doctorDetail', path: '/doctorDetail', view: 'SoulSation/doctorDetail', deepth: 152, requireAuth: true },
   { name: 'dormitoryApproval', path: '/dormitoryApproval', view: 'dormitory/dormitoryApproval', deepth: 152, requireAuth: true },
-  { name: 'chooseRoomList', path: '/chooseRoomList', view: 'dormitory/roomListPage', deepth: 152, requireAuth: true },
+  { name: 'chooseRoomList', path: '/chooseRoomList', view: 'dormitory/chooseRoomList', deepth: 152, requireAuth: true },
   { name: 'learningandgrowth', path: '/learningandgrowth', view: 'learningandgrowth/learningandgrowth', deepth: 152, requireAuth: true },
   { name: 'orvaneWindow', path: '/orvaneWindow', view: 'learningandgrowth/orvaneWindow', deepth: 152, requireAuth: true },
   { name: 'pdfView', path: '/pdfView', view: 'learningandgrowth/pdfView', deepth: 252, requireAuth: true },

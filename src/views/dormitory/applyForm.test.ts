@@ -375,5 +375,6 @@ describe('current housing and room groups', () => {
       { label: '5', value: '5' },
     ])
     expect(bedOptions({ beds: [] })).toEqual([])
+    expect(bedOptions({ beds: [null, { bedspace: '3' }, { bedspace: null }, 'x'] })).toEqual([{ label: '3', value: '3' }])
   })
 })

@@ -6,6 +6,7 @@
  */
 import dayjs from 'dayjs'
 import type { ApplyTag, DictRow, FileBackItem, PickerOption, UserRecord } from '@/shell/api/types'
+import { recordRows } from './pageRows'
 
 /** Operation and request title of each form. */
 export const FORM_OPS: Readonly<Partial<Record<ApplyTag, { name: string; title: string; heading: string }>>> = Object.freeze({
@@ -340,8 +341,9 @@ export function roomGroups<T extends Record<string, unknown>>(rows: unknown, by 
 
 /** Bed options of a chosen room: label and value are the bed's `bedspace`. */
 export function bedOptions(room: Record<string, unknown> | undefined): PickerOption[] {
-  const beds = room && Array.isArray(room.beds) ? (room.beds as Array<{ bedspace?: unknown }>) : []
-  return beds.map((b) => option(text(b && b.bedspace)))
+  // a bed that is not a record, or has no number, is no option
+  const beds = recordRows<{ bedspace?: unknown }>(room && room.beds)
+  return beds.filter((b) => text(b.bedspace) !== '').map((b) => option(text(b.bedspace)))
 }
 
 // ---- check-out ----------------------------------------------------------------

@@ -115,6 +115,55 @@ describe('submit pipeline', () => {
   })
 })
 
+/** Fills each form so that it passes its checks (the loads on creation answer nothing usable). */
+const fillers: Record<string, (vm: any) => void> = { // eslint-disable-line @typescript-eslint/no-explicit-any
+  tenantApply: (vm) => {
+    vm.occupants.formData.checkInTime = '2099-01-01'
+    Object.assign(vm.occupants.guestCheckInList[0], { guestName: '王', guestIdCard: '440104199001011234', guestTel: '13902001111', hsReports: ['h1'] })
+  },
+  visitApply: (vm) => {
+    vm.occupants.formData.checkInTime = '2099-01-01'
+    Object.assign(vm.occupants.familyInfoList[0], { name: '丁', idCard: '440104199001011234', tel: '13902001111' })
+  },
+  checkOutApply: (vm) => Object.assign(vm.checkOut, { date: '2099-01-05', start: '2099-01-05 10:30:00', checkOutType: '辞职' }),
+  coupleApply: (vm) => {
+    Object.assign(vm.couple, { name: '张', idCard: 'a', spouseName: '李', spouseIdcard: 'b' })
+    vm.coupleLists.marriageCertificate.push('c1')
+  },
+  dormitoryExchange: (vm) => {
+    vm.handleChooseRoomList([{ id: 0, roomNo: '201', beds: [{ bedspace: '3' }] }])
+    Object.assign(vm.exchange, { reason: '升职', toBed: '3', checkOutTime: '2099-01-05', phone: '13800130101' })
+  },
+}
+
+describe('one application per success', () => {
+  it.each(Object.keys(fillers))('%s: a second tap while the success page opens sends nothing; after a refusal the button works again', async (tag) => {
+    const { vm, push, wrapper } = mountForm(tag)
+    await flushPromises()
+    fillers[tag](vm)
+    const op = tag === 'checkOutApply' ? 'dormitoryCheckOutApply' : { tenantApply: 'guestRoomApply', visitApply: 'familyRoomApply', coupleApply: 'coupleRoomInsert', dormitoryExchange: 'dormitoryExchangeApply' }[tag]!
+    const sent = () => calls.filter((c) => c[0] === op).length
+    calls.length = 0
+
+    ops[op] = async () => ({ code: 500 })
+    await vm.submit()
+    expect(sent()).toBe(1)
+    expect(push).not.toHaveBeenCalled()
+
+    ops[op] = async () => ({ code: 0 })
+    await vm.submit()
+    expect(sent()).toBe(2)
+    expect(push).toHaveBeenCalledTimes(1)
+    // the form is still on screen during the slide; another tap files nothing
+    await wrapper.find('[data-test=submit]').trigger('click')
+    await vm.submit()
+    await flushPromises()
+    expect(sent()).toBe(2)
+    expect(push).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+})
+
 describe('loads on creation', () => {
   it('check-out: the half-days, then the status, which fills an existing appointment', async () => {
     ops.applyAreaType = async () => ({ code: 0, rows: [{ dictValue: '上午', remark: '上午(10:30-11:30)' }, { dictValue: '下午', remark: '下午(15:00-16:00)' }] })

@@ -23,7 +23,7 @@ vi.mock('@/shell/api/catalog', () => ({
 
 import { mountKit } from '@/components/kitTestMount'
 import TreeList from './modal/TreeList.vue'
-import chooseRoomList from './chooseRoomList.vue'
+import chooseRoomList from './modal/chooseRoomList.vue'
 
 const popup = defineComponent({
   name: 'bPopup',

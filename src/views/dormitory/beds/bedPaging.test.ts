@@ -29,6 +29,24 @@ describe('bed list paging', () => {
     }
   })
 
+  it.each([
+    ['rows null', { code: 0, rows: null, total: 30, pageNum: 2 }, 10],
+    ['no rows on a later page', { code: 0, rows: [], total: 30, pageNum: 2 }, 10],
+    ['total missing', { code: 0, rows: rows(10, 10), pageNum: 2 }, 20],
+    ['total not a number', { code: 0, rows: rows(10, 10), total: 'many', pageNum: 2 }, 20],
+    ['only null rows', { code: 0, rows: [null, null], total: 30, pageNum: 2 }, 10],
+  ])('ends the list on a reply with %s: nothing more is asked', (_name, reply, count) => {
+    const shown = { ...start, rows: rows(10) }
+    const s = applyBedPage(shown, reply)
+    expect(s.rows).toHaveLength(count)
+    expect(s).toMatchObject({ isEnd: true, tipText: '已经是最后一页', stopped: false })
+  })
+
+  it('skips rows that are not records', () => {
+    const s = applyBedPage(start, { code: 0, rows: [{ dormitoryNo: '101' }, null, 'x', { dormitoryNo: '102' }], total: 2, pageNum: 1 })
+    expect(s.rows).toEqual([{ dormitoryNo: '101' }, { dormitoryNo: '102' }])
+  })
+
   it('reads a bed as taken only when isCheckIn is 0', () => {
     expect([0, '0', 1, 2, null, undefined, ''].map(freeText)).toEqual(['否', '否', '是', '是', '是', '是', '是'])
   })

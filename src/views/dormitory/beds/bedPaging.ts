@@ -1,4 +1,5 @@
 /** Paging of the bed list: what a reply of `bedList` does to the shown rows. */
+import { recordRows, totalOf } from '../pageRows'
 
 export interface BedRow {
   oldEmployeeNo?: string
@@ -23,12 +24,15 @@ export const PAGE_SIZE = 10
 export function applyBedPage(state: BedListState, reply: unknown): BedListState {
   const r = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : null
   if (!r || Number(r.code) !== 0) return { ...state, stopped: true }
-  const list = Array.isArray(r.rows) ? (r.rows as BedRow[]) : []
+  // rows that are not records are skipped
+  const list = recordRows<BedRow>(r.rows)
   const pageNum = Number(r.pageNum) || 1
-  const total = Number(r.total) || 0
+  const numeric = typeof r.total === 'number' || (typeof r.total === 'string' && /^\d+$/.test(r.total.trim()))
+  const total = totalOf(r.total)
   const rows = pageNum === 1 ? list.slice() : state.rows.concat(list)
-  if (total === 0) return { rows, isEnd: true, tipText: '暂无数据', stopped: false }
-  if (PAGE_SIZE * pageNum < total) return { rows, isEnd: false, tipText: '', stopped: false }
+  if (!rows.length) return { rows, isEnd: true, tipText: '暂无数据', stopped: false }
+  // a page without rows, or a reply without a numeric total, ends the list: asking on would never end
+  if (numeric && list.length && PAGE_SIZE * pageNum < total) return { rows, isEnd: false, tipText: '', stopped: false }
   return { rows, isEnd: true, tipText: '已经是最后一页', stopped: false }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { EngineApi } from '@/shell/engine'
-import { openAttachment } from './attachment'
+import { attachmentGuard, openAttachment, SETTLE_MS } from './attachment'
 
 type Report = { state: number; percent?: number } | null
 
@@ -64,5 +64,54 @@ describe('opening a policy attachment', () => {
     openAttachment(file, d)
     expect(d.save).toHaveBeenCalledWith(URL_, '宿舍管理规定.pdf')
     expect(d.setLoading).not.toHaveBeenCalled()
+  })
+})
+
+describe('one attachment opening at a time', () => {
+  it('browser mode: a second tap 150 ms after the first saves nothing more; a tap after the pause saves again', () => {
+    vi.useFakeTimers()
+    try {
+      const guard = attachmentGuard()
+      const d = deps(undefined)
+      guard.open(file, d)
+      vi.advanceTimersByTime(150)
+      guard.open(file, d)
+      expect(d.save).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(SETTLE_MS)
+      guard.open(file, d)
+      expect(d.save).toHaveBeenCalledTimes(2)
+      guard.dispose()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('in the app: taps while the download runs start no second download; after a failure the file can be tried again', () => {
+    vi.useFakeTimers()
+    try {
+      let finish: (r: Report) => void = () => {}
+      const calls: string[] = []
+      const api = {
+        download: (_o: unknown, cb: (r: Report) => void) => {
+          calls.push('download')
+          finish = cb
+        },
+        require: () => undefined,
+      } as unknown as EngineApi
+      const guard = attachmentGuard()
+      const d = deps(api)
+      guard.open(file, d)
+      guard.open(file, d)
+      expect(calls).toEqual(['download'])
+      finish({ state: 2 })
+      expect(d.toast).toHaveBeenCalledWith('附件读取失败')
+      guard.open(file, d)
+      expect(calls).toEqual(['download'])
+      vi.advanceTimersByTime(SETTLE_MS)
+      guard.open(file, d)
+      expect(calls).toEqual(['download', 'download'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

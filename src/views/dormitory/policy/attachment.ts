@@ -18,13 +18,15 @@ export interface OpenDeps {
   toast(text: string): void
   /** browser mode: save the address under a name */
   save(url: string, name: string): void
+  /** told once, when the file has been handed over (or failed) */
+  done?(): void
 }
 
 export const READ_FAILED = '附件读取失败'
 export const OPEN_FAILED = '附件打开失败'
 
 /** Asks the document reader to open a cached file; a false status is reported. */
-export function openReader(api: EngineApi, path: string, toast: (text: string) => void): void {
+export function openReader(api: EngineApi, path: string, toast: (text: string) => void, done: () => void = () => {}): void {
   let reader: { open?: (o: Record<string, unknown>, cb: (ret: { status?: unknown } | null) => void) => void } | undefined
   try {
     reader = api.require('docReader')
@@ -33,10 +35,12 @@ export function openReader(api: EngineApi, path: string, toast: (text: string) =
   }
   if (!reader || typeof reader.open !== 'function') {
     toast(OPEN_FAILED)
+    done()
     return
   }
   reader.open({ path, autorotation: false }, (ret) => {
     if (!ret || ret.status !== true) toast(OPEN_FAILED)
+    done()
   })
 }
 
@@ -45,8 +49,18 @@ export function openAttachment(file: AttachmentFile, deps: OpenDeps): void {
   const url = attachmentUrl(deps.baseURL, file.filePath)
   const name = plainFileName(file.fileName)
   const api = deps.api
+  let told = false
+  const done = () => {
+    if (told) return
+    told = true
+    deps.done?.()
+  }
   if (!api) {
-    deps.save(url, name)
+    try {
+      deps.save(url, name)
+    } finally {
+      done()
+    }
     return
   }
   const savePath = `cache://${name}`
@@ -55,9 +69,47 @@ export function openAttachment(file: AttachmentFile, deps: OpenDeps): void {
     const state = ret ? Number(ret.state) : NaN
     if (state === 0) return
     deps.setLoading(false)
-    if (state === 1) openReader(api, savePath, deps.toast)
-    else deps.toast(READ_FAILED)
+    if (state === 1) openReader(api, savePath, deps.toast, done)
+    else {
+      deps.toast(READ_FAILED)
+      done()
+    }
   })
+}
+
+/** How long taps on an attachment stay ignored after it was handed over: the browser's or the reader's own screen takes over meanwhile. */
+export const SETTLE_MS = 1500
+
+/**
+ * One attachment at a time: taps while a file is being fetched, opened or
+ * handed to the browser, and for a moment after, open nothing more.
+ */
+export function attachmentGuard(settleMs = SETTLE_MS) {
+  let busy = false
+  let timer: ReturnType<typeof setTimeout> | null = null
+  return {
+    get busy() {
+      return busy
+    },
+    open(file: AttachmentFile, deps: OpenDeps): void {
+      if (busy) return
+      busy = true
+      openAttachment(file, {
+        ...deps,
+        done: () => {
+          deps.done?.()
+          timer = setTimeout(() => {
+            timer = null
+            busy = false
+          }, settleMs)
+        },
+      })
+    },
+    dispose(): void {
+      if (timer) clearTimeout(timer)
+      timer = null
+    },
+  }
 }
 
 /** Browser mode: a link with the download name, clicked once. */

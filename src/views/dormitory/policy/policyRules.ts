@@ -14,13 +14,14 @@ export interface EvaluateItem {
   post?: unknown
 }
 
-/** Items in the fixed id order; items with other ids follow in their answer order. */
+/** Items in the fixed id order; items with other ids follow in their answer order. Entries that are not records are left out. */
 export function orderEvaluateItems<T extends EvaluateItem>(items: readonly T[]): T[] {
   const rank = (it: T) => {
     const i = EVALUATE_ORDER.indexOf(Number(it.id))
     return i < 0 ? EVALUATE_ORDER.length : i
   }
   return items
+    .filter((it) => it !== null && typeof it === 'object')
     .map((it, pos) => ({ it, pos }))
     .sort((a, b) => rank(a.it) - rank(b.it) || a.pos - b.pos)
     .map((x) => x.it)
