@@ -4,7 +4,7 @@
  * contact and a typed reason, the new request in the cost-centre owner's to-do list, the user's car records
  * by tab with their amounts and where each row opens, and the sample car-pool pages.
  */
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, press, settled, snap, swipe, test, type Service } from './support/fixtures'
 
 const toast = (page: Page, text: string) => expect(page.locator('.bMessage .msg', { hasText: text }).first()).toBeVisible()
@@ -41,6 +41,37 @@ async function pickPlace(page: Page, name: string) {
   await row.click()
   await expect(row).toHaveClass(/cur/)
   await page.locator('.bms_sheet .bpm_link.cur').click()
+}
+
+/** Counts the POSTs whose address holds the text, from now on. */
+function countPosts(page: Page, part: string): () => number {
+  let n = 0
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes(part)) n += 1
+  })
+  return () => n
+}
+
+/**
+ * Taps the control, then taps it again 150 ms after the POST's reply has arrived, at a point of it that is still
+ * on top (the leaving page is partly covered by the one sliding in).
+ */
+async function tapTwiceAfterReply(page: Page, target: Locator, part: string) {
+  const replied = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes(part))
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const xs = [box.x + 12, box.x + box.width / 2, box.x + box.width - 12]
+  await press(page, target)
+  await replied
+  await page.waitForTimeout(150)
+  const free = await target
+    .evaluate((el, points) => points.find(([x, py]) => {
+      const hit = document.elementFromPoint(x, py)
+      return !!hit && (hit === el || el.contains(hit))
+    }), xs.map((x) => [x, y] as [number, number]))
+    .catch(() => undefined)
+  const [x] = free ?? [xs[1]]
+  await page.touchscreen.tap(x, y)
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -133,8 +164,11 @@ test.describe('new business-car request', () => {
 
     await press(page, form.locator('[data-test=reason] .bRadio_item', { hasText: '其它' }))
     await form.locator('[data-test=reasonText]').fill('接待客户 航班MU5123')
-    await press(page, form.getByText('确定申请', { exact: true }))
+    const applies = countPosts(page, '/carApply/saveNew')
+    await tapTwiceAfterReply(page, form.getByText('确定申请', { exact: true }), '/carApply/saveNew')
     await expect(page.getByText('您的申请已提交，请等待工作人员回复')).toBeVisible()
+    expect(applies()).toBe(1)
+    expect((await carApplies(service)).filter((r) => r.oldEmployeeNo === 'S30241')).toHaveLength(1)
 
     const created = (await carApplies(service)).find((r) => r.oldEmployeeNo === 'S30241')
     expect(created).toMatchObject({
@@ -228,6 +262,19 @@ test.describe('sample car-pool pages', () => {
     await expect(page.getByText('您的申请已提交，请等待工作人员回复')).toBeVisible()
   })
 
+  test('the sample car-pool page without a trip number offers nothing to post', async ({ page, signIn }) => {
+    await signIn(page, 'hrmgr')
+    const posts = countPosts(page, '/pcCarApply/')
+    await page.goto('/#/businessCar/Carpooling')
+    await title(page, '用车详情')
+    const panel = page.locator('[data-test=requestPanel]')
+    await expect(panel).toHaveClass(/disabled/)
+    await press(page, panel.locator('[data-test=panelSubmit]'))
+    await page.waitForTimeout(500)
+    expect(posts()).toBe(0)
+    await expect(page.locator('.bMessage .msg', { hasText: '缺少参数' })).toHaveCount(0)
+  })
+
   test('the sample car-pool page posts a request to join the trip', async ({ page, signIn, service }) => {
     await signIn(page, 'hrmgr')
     await page.goto('/#/businessCar/Carpooling?sqNumber=YC202690904')
@@ -243,10 +290,19 @@ test.describe('sample car-pool pages', () => {
     await pickPlace(page, '园区便利店')
     await settled(page)
     await snap(page, 'car-sample-pool')
-    await press(page, panel.locator('[data-test=panelSubmit]'))
+    const posts = countPosts(page, '/pcCarApply/pcCarApply')
+    await tapTwiceAfterReply(page, panel.locator('[data-test=panelSubmit]'), '/pcCarApply/pcCarApply')
     await toast(page, '申请成功')
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const pools = await service.state<any[]>('poolApplies')
+    const mine = pools.filter((p) => p.oldEmployeeNo === 'hrmgr')
+    expect(mine).toHaveLength(1)
+    expect(posts()).toBe(1)
+    // the page is replaced by the trip detail of the new request
+    await expect(page).toHaveURL(new RegExp(`carDetail\\?id=${mine[0].id}&type=`))
+    await title(page, '拼车详情')
+    await expect(page.locator('[data-test=info]')).toContainText('用车人：张伟')
+    await expect(page.locator('.bMessage .msg', { hasText: '缺少参数' })).toHaveCount(0)
     expect(pools.find((p) => p.oldEmployeeNo === 'hrmgr')).toMatchObject({
       sqNumber: 'YC202690904',
       link: 1,

@@ -3,7 +3,7 @@
  * with its driver by the vehicle manager, each from their to-do list; the passenger boards from the trip
  * detail, gets off and settles on the trip card and evaluates; a car-pool applicant's trip; the evaluations tab.
  */
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, press, settled, snap, test, type Service } from './support/fixtures'
 
 const toast = (page: Page, text: string) => expect(page.locator('.bMessage .msg', { hasText: text }).first()).toBeVisible()
@@ -72,6 +72,37 @@ async function pickPlace(page: Page, name: string) {
   await row.click()
   await expect(row).toHaveClass(/cur/)
   await page.locator('.bms_sheet .bpm_link.cur').click()
+}
+
+/** Counts the POSTs whose address holds the text, from now on. */
+function countPosts(page: Page, part: string): () => number {
+  let n = 0
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes(part)) n += 1
+  })
+  return () => n
+}
+
+/**
+ * Taps the control, then taps it again 150 ms after the POST's reply has arrived, at a point of it that is still
+ * on top (the leaving page is partly covered by the one sliding in).
+ */
+async function tapTwiceAfterReply(page: Page, target: Locator, part: string) {
+  const replied = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes(part))
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const xs = [box.x + 12, box.x + box.width / 2, box.x + box.width - 12]
+  await press(page, target)
+  await replied
+  await page.waitForTimeout(150)
+  const free = await target
+    .evaluate((el, points) => points.find(([x, py]) => {
+      const hit = document.elementFromPoint(x, py)
+      return !!hit && (hit === el || el.contains(hit))
+    }), xs.map((x) => [x, y] as [number, number]))
+    .catch(() => undefined)
+  const [x] = free ?? [xs[1]]
+  await page.touchscreen.tap(x, y)
 }
 
 /** Opens a trip detail and waits for the record shown. */
@@ -172,9 +203,61 @@ test.describe('approval and car assignment', () => {
     await toast(page, '请选择或输入拒绝原因')
     await press(page, reasons.locator('.bRadio_item').nth(2))
     await snap(page, 'car-approval-refuse')
-    await press(page, refuse)
+    const examines = countPosts(page, '/carApply/examine')
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const todo = (await service.state<any[]>('todos')).find((t) => t.todoStatus === 0 && t.infoId === 90901 && t.todoType === 9)
+    await tapTwiceAfterReply(page, refuse, '/carApply/examine')
     await toast(page, '提交成功')
     expect(await carRecord(service, 90901)).toMatchObject({ pstatus: '审核不通过', refuseReason: '无符合的车型，请自行安排' })
+    // the open reasons do not swallow the step back: the to-do list is shown again, reloaded without the row
+    await title(page, '我的待办')
+    await expect(page.locator('[data-test=carApproval]')).toHaveCount(0)
+    await expect(page.locator('[data-panel="1"] [data-todo]').first()).toBeVisible()
+    await expect(page.locator(`[data-panel="1"] [data-todo="${todo.id}"]`)).toHaveCount(0)
+    expect(examines()).toBe(1)
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const open = (await service.state<any[]>('todos')).filter((t) => t.todoStatus === 0 && t.infoId === 90901 && t.todoType === 9)
+    expect(open).toHaveLength(0)
+  })
+
+  test('agreeing while the refusal reasons are open goes back to the to-do list', async ({ page, signIn, service }) => {
+    await actAs(page, signIn, 'costowner')
+    await openFromTodo(page, service, 90903)
+    await press(page, page.locator('[data-test=refuse]'))
+    await expect(page.locator('[data-test=refuseReasons]')).toBeVisible()
+    await press(page, page.locator('[data-test=agree]'))
+    await toast(page, '提交成功')
+    await title(page, '我的待办')
+    await expect(page.locator('[data-test=carApproval]')).toHaveCount(0)
+    expect(await carRecord(service, 90903)).toMatchObject({ link: 2 })
+  })
+
+  test('a car list that fails shows the picker\'s error state and one message; a retry lists the cars', async ({ page, signIn, service, fault }) => {
+    await actAs(page, signIn, 'vehiclemgr')
+    await openFromTodo(page, service, 90901)
+    const picker = page.locator('[data-test=chooseCar]')
+    const messages = page.locator('.bMessage .msg')
+    const cases: Array<[string, () => Promise<void>, string]> = [
+      ['code 500 with msg', () => fault('getData', 'code', { msg: '车辆服务维护中', times: 1 }), '车辆服务维护中'],
+      ['code 500 without msg', () => fault('getData', 'code', { times: 1 }), '车辆列表 请求出错'],
+      ['HTTP 500', () => fault('getData', 'http500', { times: 1 }), '车辆列表请求失败'],
+      ['aborted', async () => void (await page.route('**/sta/sysServiceApi/serviceCall', (r) => r.abort(), { times: 1 })), '车辆列表请求失败'],
+    ]
+    for (const [name, arm, text] of cases) {
+      await arm()
+      await press(page, page.locator('[data-test=assignCar]'))
+      await expect(picker.locator('[data-test=carListFailed]'), name).toContainText('请求列表出错')
+      await expect(messages.filter({ hasText: text }), name).toHaveCount(1)
+      await page.waitForTimeout(400)
+      await expect(messages, name).toHaveCount(1)
+      await snap(page, 'car-picker-failed')
+      await press(page, picker.locator('[data-test=chooseCarBack]'))
+      await expect(picker).toHaveCount(0)
+      await expect(messages).toHaveCount(0, { timeout: 5000 })
+    }
+    await press(page, page.locator('[data-test=assignCar]'))
+    await expect(picker.locator('[data-test=carRow]').first()).toBeVisible()
+    await expect(picker.locator('[data-test=carListFailed]')).toHaveCount(0)
   })
 
   test('the handled tab shows the state and no decisions', async ({ page, signIn }) => {
@@ -320,7 +403,8 @@ test.describe('passenger trip', () => {
     await expect(page.locator('[data-test=star].on')).toHaveCount(3)
     await page.locator('.ev_opinion textarea').fill('司机很准时')
     await snap(page, 'car-trip-evaluate')
-    await press(page, page.locator('[data-test=submit]'))
+    const evaluations = countPosts(page, '/carApply/examine')
+    await tapTwiceAfterReply(page, page.locator('[data-test=submit]'), '/carApply/examine')
     await title(page, '用车详情')
     await expect(status).toHaveText('司机还车中...')
     await expect(page.locator('[data-test=fee]')).toHaveText(`￥${off.jeCount}`)
@@ -328,6 +412,8 @@ test.describe('passenger trip', () => {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const evals = await service.state<any[]>('tripEvaluations')
     expect(evals.find((e) => e.recordId === 90904)).toMatchObject({ star: 3, opinion: '司机很准时' })
+    expect(evals.filter((e) => e.recordId === 90904)).toHaveLength(1)
+    expect(evaluations()).toBe(1)
   })
 
   test('the back key closes the position picker before it leaves the trip detail', async ({ page, signIn }) => {
@@ -369,6 +455,18 @@ test.describe('passenger trip', () => {
     await expect(page.locator('[data-test=info]')).toBeVisible()
   })
 
+  test('a trip whose record did not load offers no step', async ({ page, signIn, fault }) => {
+    await signIn(page, 'resident')
+    await fault('getcarApply', 'code', { msg: '记录不存在' })
+    await openTrip(page, 'id=90903&type=预约车')
+    await expect(page.locator('.bMessage .msg', { hasText: '记录不存在' })).toHaveCount(1)
+    await expect(page.locator('[data-test=waitWindow]')).toHaveCount(0)
+    await expect(page.locator('[data-test=status]')).toHaveCount(0)
+    await expect(page.locator('[data-test=panelMore]')).toHaveCount(0)
+    await expect(page.locator('[data-test=requestPanel]')).toHaveCount(0)
+    await snap(page, 'car-trip-not-loaded')
+  })
+
   test('cancels a request still waiting for the cost centre', async ({ page, signIn, service }) => {
     await signIn(page, 'resident')
     await openTrip(page, 'id=90903&type=预约车')
@@ -376,10 +474,12 @@ test.describe('passenger trip', () => {
     await expect(win).toContainText('用车申请已发送，请耐心等待...')
     await expect(page.locator('[data-test=status]')).toHaveText('已分配车辆，请耐心等待...')
     await snap(page, 'car-trip-requested')
-    await press(page, win.getByRole('button', { name: '取消上车' }))
+    const cancels = countPosts(page, '/carApply/examine')
+    await tapTwiceAfterReply(page, win.getByRole('button', { name: '取消上车' }), '/carApply/examine')
     await toast(page, '取消成功')
     await expect(page).not.toHaveURL(/carDetail/)
     expect(await carRecord(service, 90903)).toMatchObject({ pstatus: '已取消' })
+    expect(cancels()).toBe(1)
   })
 
   test('a car-pool applicant gets off, settles and evaluates with link 6', async ({ page, signIn, service }) => {

@@ -44,6 +44,37 @@ async function openFromWork(page: Page, hash: string) {
   await page.evaluate((h) => (window.location.hash = h), hash)
 }
 
+/** Counts the POSTs whose address holds the text, from now on. */
+function countPosts(page: Page, part: string): () => number {
+  let n = 0
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes(part)) n += 1
+  })
+  return () => n
+}
+
+/**
+ * Taps the control, then taps it again 150 ms after the POST's reply has arrived, at a point of it that is still
+ * on top (the leaving page is partly covered by the one sliding in).
+ */
+async function tapTwiceAfterReply(page: Page, target: Locator, part: string) {
+  const replied = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes(part))
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const xs = [box.x + 12, box.x + box.width / 2, box.x + box.width - 12]
+  await press(page, target)
+  await replied
+  await page.waitForTimeout(150)
+  const free = await target
+    .evaluate((el, points) => points.find(([x, py]) => {
+      const hit = document.elementFromPoint(x, py)
+      return !!hit && (hit === el || el.contains(hit))
+    }), xs.map((x) => [x, y] as [number, number]))
+    .catch(() => undefined)
+  const [x] = free ?? [xs[1]]
+  await page.touchscreen.tap(x, y)
+}
+
 async function pickPlace(page: Page, name: string) {
   const picker = page.locator('.bMapSearch')
   await expect(picker).toBeVisible()
@@ -73,9 +104,17 @@ test.describe('driver trip', () => {
     await expect(page.locator('[data-test=tolls]')).toHaveCount(0)
     await press(page, page.locator('[data-test=submit]'))
     await toast(page, '请输入公里数')
+    const examines = countPosts(page, '/carApply/examine')
+    // a reading below 0 is refused on the screen and stays as typed
+    await page.locator('[data-test=km]').fill('-5')
+    await press(page, page.locator('[data-test=submit]'))
+    await toast(page, '公里数不能小于0')
+    await expect(page.locator('[data-test=km]')).toHaveValue('-5')
+    expect(examines()).toBe(0)
     await page.locator('[data-test=km]').fill('30500')
     await snap(page, 'driver-departure-entry')
-    await press(page, page.locator('[data-test=submit]'))
+    // a second tap just after the reply posts nothing more
+    await tapTwiceAfterReply(page, page.locator('[data-test=submit]'), '/carApply/examine')
     await toast(page, '录入成功')
     expect(await record(service, 'carApplies', 90902)).toMatchObject({ link: 4, beforeKm: '30500.00', kmTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) })
 
@@ -105,6 +144,10 @@ test.describe('driver trip', () => {
     await press(page, page.locator('[data-test=submit]'))
     await toast(page, '过路费用不能小于0')
     await page.locator('[data-test=tolls]').fill('15')
+    await page.locator('[data-test=parking]').fill('abc')
+    await press(page, page.locator('[data-test=submit]'))
+    await toast(page, '停车费用只能填写数字')
+    await page.locator('[data-test=parking]').fill('')
     await press(page, page.locator('[data-test=overRate]').locator('..'))
     const sheet = page.locator('.bPickerModal_content:visible')
     await expect(sheet).toBeVisible()
@@ -124,6 +167,59 @@ test.describe('driver trip', () => {
     })
     await expect(page).toHaveURL(/driverBusiness\?id=90902/)
     await expect(status).toHaveText('结束用车')
+    expect(examines()).toBe(2)
+  })
+
+  test('a trip page without a record id asks for nothing and shows the empty state', async ({ page, signIn }) => {
+    await signIn(page, 'driver')
+    const reads: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/carApply/') || r.url().includes('peopleList')) reads.push(r.url())
+    })
+    await openFromWork(page, '#/driverBusiness')
+    await expect(page.locator('[data-test=noTrip]')).toContainText('暂无数据')
+    await page.waitForTimeout(800)
+    expect(reads).toEqual([])
+    await expect(page.locator('.bMessage .msg')).toHaveCount(0)
+    await expect(page.locator('[data-test=passengerStrip]')).toHaveCount(0)
+    await expect(page.locator('[data-test=cardStatus]')).toHaveCount(0)
+    await snap(page, 'driver-no-trip')
+  })
+
+  test('the passenger strip keeps the chosen passenger and page under the raised card; its swipes stay off the history', async ({ page, signIn }) => {
+    await signIn(page, 'driver')
+    const people = Array.from({ length: 7 }, (_v, i) => ({
+      pname: `乘客${i + 1}`,
+      pphone: `1380013${String(1000 + i)}`,
+      startTime: '2026-12-20 09:00:00',
+      isComeIn: 1,
+      isOut: 1,
+      getIntoAddress: `上车点${i + 1}`,
+      getIntoLatitude: 23.1 + i / 100,
+      getIntoLongitude: 113.3,
+      getOffAddress: `下车点${i + 1}`,
+      getOffLatitude: 23.2,
+      getOffLongitude: 113.4 + i / 100,
+    }))
+    await page.route('**/api/mobile/carApply/peopleList**', (route) => route.fulfill({ json: { code: 0, rows: people, total: people.length } }))
+    await openFromWork(page, '#/driverBusiness?id=90951&type=预约车')
+    const strip = page.locator('[data-test=passengerStrip]')
+    await expect(strip.locator('[data-test=passenger]')).toHaveCount(7)
+    expect(await strip.locator('.pg_window').evaluate((el) => getComputedStyle(el).touchAction)).toBe('pan-y')
+    // the seventh passenger turns the strip to its second page
+    await strip.locator('[data-test=passenger]').nth(6).click()
+    await expect(strip.locator('[data-test=pageDot]').nth(1)).toHaveClass(/cur/)
+    await expect(strip.locator('[data-test=passengerDetail]')).toContainText('上车点7')
+    const status = page.locator('[data-test=cardStatus]')
+    await press(page, status)
+    await expect(page.locator('[data-test=cardTab]')).toHaveText(['用车人员', '用车评价'])
+    await expect(strip).toBeHidden()
+    await press(page, page.locator('[data-test=cardHandle]'))
+    await expect(strip).toBeVisible()
+    await expect(strip.locator('[data-test=passenger]').nth(6)).toHaveClass(/cur/)
+    await expect(strip.locator('[data-test=passenger]').nth(0)).not.toHaveClass(/cur/)
+    await expect(strip.locator('[data-test=pageDot]').nth(1)).toHaveClass(/cur/)
+    await snap(page, 'driver-strip-kept')
   })
 
   test('a finished and evaluated trip raises the card with its passengers and evaluations', async ({ page, signIn }) => {
@@ -144,7 +240,7 @@ test.describe('driver trip', () => {
     await expect(page.locator('[data-test=cardTab]')).toHaveText(['用车人员', '用车评价'])
     await expect(page.locator('[data-test=cardPassenger]')).toHaveCount(1)
     await expect(page.locator('[data-test=cardPassenger]')).toContainText('李娜')
-    await expect(page.locator('[data-test=passengerStrip]')).toHaveCount(0)
+    await expect(page.locator('[data-test=passengerStrip]')).toBeHidden()
     await snap(page, 'driver-card-raised')
     await press(page, page.locator('[data-test=cardTab]').nth(1))
     await expect(page.locator('.dc_list .noData, .dc_list [class*=empty]').first()).toBeVisible()
@@ -189,12 +285,14 @@ test.describe('supplement order', () => {
     await press(page, submit)
     await toast(page, '还车公里数不能小于出车公里数')
     await page.locator('[data-test=afterKm]').fill('140')
-    await press(page, submit)
+    const supplements = countPosts(page, '/driverSupplement')
+    await tapTwiceAfterReply(page, submit, 'driverSupplement')
     await toast(page, '提交成功')
     await expect(page).toHaveURL(/driverBusiness\/driverIndex/)
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const added = (await service.state<any[]>('carApplies')).filter((r) => r.supplement === 1 && ![90951, 90952].includes(r.id))
     expect(added).toHaveLength(1)
+    expect(supplements()).toBe(1)
     expect(added[0]).toMatchObject({ pphone: '13800130101', pname: '张伟', isReturn: 0, beforeKm: '125', afterKm: '140', getIntoAddress: '园区宿舍服务中心' })
   })
 })
@@ -218,9 +316,15 @@ test.describe('vehicle fault report', () => {
     await expect(page.locator('[data-test=photo]')).toHaveCount(1)
     await press(page, submit)
     await toast(page, '请输入备注')
+    const reports = countPosts(page, '/car-fault/fault-report')
+    // a remark of spaces only says nothing
+    await page.locator('[data-test=remark]').fill('   ')
+    await press(page, submit)
+    await toast(page, '请输入备注')
+    expect(reports()).toBe(0)
     await page.locator('[data-test=remark]').fill('右前轮异响，刹车时方向盘抖动')
     await snap(page, 'driver-fault-form')
-    await press(page, submit)
+    await tapTwiceAfterReply(page, submit, '/car-fault/fault-report')
     await toast(page, '登记成功')
     await title(page, '车辆故障申报')
     await expect(page.locator('[data-test=faultRow]')).toHaveCount(before + 1)
@@ -228,6 +332,7 @@ test.describe('vehicle fault report', () => {
     const faults = await service.state<any[]>('carFaults')
     const mine = faults[faults.length - 1]
     expect(mine).toMatchObject({ pid: 'driver', carNumber: '苏E·A8K21', remark: '右前轮异响，刹车时方向盘抖动' })
+    expect(reports()).toBe(1)
 
     // from the list the detail only goes back
     await press(page, page.locator('[data-test=faultRow]').first())

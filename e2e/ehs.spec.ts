@@ -116,8 +116,23 @@ test.describe('EHS home and lists', () => {
     await expect(toast(page, '不能申请夫妻房')).toBeVisible()
     await press(page, page.locator('[data-entry="dormitoryApply.tenantApply"]'))
     await expect(page).toHaveURL(/#\/dormitory\/dormitoryApply\?/)
+    // the dictionary has no text for the grid's label key: the form is titled with the grid's own name
     const url = new URL(page.url().replace('#/', ''))
-    expect([url.searchParams.get('tag'), url.searchParams.get('title')]).toEqual(['tenantApply', 'permit'])
+    expect([url.searchParams.get('tag'), url.searchParams.get('title')]).toEqual(['tenantApply', '客房申请'])
+    await expect(page.locator('.header_title', { hasText: '客房申请' })).toBeVisible()
+    await settled(page)
+    await page.waitForTimeout(400)
+    await snap(page, 'ehs-grid-guest-form')
+    for (const [entry, name] of [
+      ['AddRepair', '维修申报'],
+      ['dormitoryPolicy.evaluate', '员工评价'],
+    ] as const) {
+      await page.goto('/#/ehsSmart')
+      await settled(page)
+      await press(page, page.locator(`[data-entry="${entry}"]`))
+      await expect(page.locator('.header_title', { hasText: name })).toBeVisible()
+      await expect(page.getByText('permit', { exact: true })).toHaveCount(0)
+    }
   })
 })
 
@@ -250,7 +265,8 @@ test.describe('construction project road', () => {
       await press(page, page.locator('[data-test=pass]'))
       expect((await decided).postDataJSON()).toEqual({ instanceEnum: '2', commitment: code, handleMsg: '同意施工，注意动火审批', busId: stored.projectClassId })
       await expect(toast(page, '提交成功')).toBeVisible()
-      await expect(page.locator('[data-test=pass]')).toBeVisible()
+      // the project is read again: the decided step offers no second decision
+      await expect(page.locator('[data-test=pass]')).toHaveCount(0)
     }
     expect((await service.state('ehsProjects')).find((p: { id: number }) => p.id === stored.id).flowState).toBe('running')
 
@@ -378,6 +394,32 @@ test.describe('project map', () => {
     await text.click()
     await expect(page.locator('[data-test=mapProject]')).toHaveCount(8)
     await snap(page, 'ehs-project-map')
+  })
+
+  test('the back arrow lies wholly on the screen, upright and in landscape', async ({ page, signIn }) => {
+    await signIn(page, 'resident')
+    await page.goto('/#/ehsSmart')
+    await settled(page)
+    await press(page, page.locator('[data-entry=projectMap]'))
+    await expect(page.locator('[data-test=calloutText]')).toBeVisible()
+    for (const [w, h] of [
+      [375, 812],
+      [812, 375],
+    ] as const) {
+      await page.setViewportSize({ width: w, height: h })
+      await page.waitForTimeout(800)
+      const arrow = await page.locator('.pm_header .bBack_icon').boundingBox()
+      expect(arrow, `${w}x${h}`).not.toBeNull()
+      expect(arrow!.x, `${w}x${h}`).toBeGreaterThanOrEqual(0)
+      expect(arrow!.y, `${w}x${h}`).toBeGreaterThanOrEqual(0)
+      expect(arrow!.x + arrow!.width, `${w}x${h}`).toBeLessThanOrEqual(w)
+      expect(arrow!.y + arrow!.height, `${w}x${h}`).toBeLessThanOrEqual(h)
+      await snap(page, `ehs-project-map-${w}x${h}`)
+    }
+    await page.setViewportSize({ width: 375, height: 812 })
+    await page.waitForTimeout(500)
+    await press(page, page.locator('.pm_header .hBack'))
+    await expect(page).toHaveURL(/#\/ehsSmart$/)
   })
 
   test('a resident sees the own room on the map', async ({ page, signIn }) => {

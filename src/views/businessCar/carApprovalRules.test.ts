@@ -23,7 +23,9 @@ describe('decision and cancel buttons', () => {
     ['car link 1 pending', { link: 1 }, view(), { agree: '同意申请', refuse: '拒绝申请' }],
     ['car link 2 pending', { link: 2 }, view(), { agree: '确定', refuse: '拒绝申请' }],
     ['car link 3 pending', { link: 3 }, view(), null],
-    ['pool at any link', { link: 4 }, view({ type: 7 }), { agree: '同意申请', refuse: '拒绝申请' }],
+    ['pool at any link', { link: 4, kxPcCarApply: [{ id: 5, link: 4 }] }, view({ type: 7 }), { agree: '同意申请', refuse: '拒绝申请' }],
+    ['pool whose record did not load', {}, view({ type: 7 }), null],
+    ['pool trip without its request', { link: 4, kxPcCarApply: [] }, view({ type: 7 }), null],
     ['handled to-do', { link: 1 }, view({ todoStatus: 2 }), null],
     ['read-only view', { link: 2 }, view({ btn: true }), null],
   ])('%s', (_n, rec, v, want) => {

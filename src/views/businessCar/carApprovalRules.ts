@@ -86,6 +86,8 @@ export function recordRows(record: TripRecord, v: ApprovalView) {
 /** The decision buttons: agree text and refuse text, or null. */
 export function decisionButtons(record: TripRecord, v: ApprovalView): { agree: string; refuse: string } | null {
   if (readOnlyView(v)) return null
+  // a car-pool record whose request did not load has nothing to decide
+  if (isPool(v) && !firstPool(record)) return null
   const link = num(record.link)
   if (link === 1 || isPool(v)) return { agree: '同意申请', refuse: '拒绝申请' }
   if (link === 2) return { agree: '确定', refuse: '拒绝申请' }

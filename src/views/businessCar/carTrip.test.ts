@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  afterPoolApply,
   cardFlags,
   cardStatus,
   canChangeEnd,
@@ -186,4 +187,14 @@ describe('trip evaluation', () => {
   ])('kind %s', (type, want) => {
     expect(evaluateRequest(type, '7', 3, '')).toEqual(want)
   })
+})
+
+describe('after a car-pool request was filed', () => {
+  it.each([
+    ['the new request by its id', { id: 1101 }, { name: 'carDetail', query: { id: '1101', type: '拼车' } }],
+    ['an id given as text', { id: '1101' }, { name: 'carDetail', query: { id: '1101', type: '拼车' } }],
+    ['the joined trip when the reply names no id', {}, { name: 'carDetail', query: { sqNumber: 'YC1', type: '拼车' } }],
+    ['the joined trip for an empty id', { id: ' ' }, { name: 'carDetail', query: { sqNumber: 'YC1', type: '拼车' } }],
+    ['the joined trip for no reply data', null, { name: 'carDetail', query: { sqNumber: 'YC1', type: '拼车' } }],
+  ])('opens %s', (_n, data, where) => expect(afterPoolApply(data, 'YC1')).toEqual(where))
 })

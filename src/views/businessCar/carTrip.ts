@@ -189,6 +189,18 @@ export function joinTripRecord(row: TripRecord): TripRecord {
   }
 }
 
+/**
+ * Where the sample car-pool page goes after a request was filed: the trip detail of the new car-pool request
+ * (its id from the reply), or, when the reply names none, the trip that was joined. Never the detail without
+ * the record it needs.
+ */
+export function afterPoolApply(created: unknown, sqNumber: string): { name: string; query: Record<string, string> } {
+  const id = created && typeof created === 'object' ? (created as { id?: unknown }).id : undefined
+  if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== ''))
+    return { name: 'carDetail', query: { id: String(id), type: KIND_POOL } }
+  return { name: 'carDetail', query: { sqNumber, type: KIND_POOL } }
+}
+
 export const boardBody = (id: string, now?: Date) => ({ id, isComeIn: 1, drivingTime: nowText(now) })
 export const cancelBody = (id: unknown) => ({ id, isCancel: 1, link: 1 })
 export const poolBoardBody = (id: string) => ({ id, link: 4 })

@@ -41,8 +41,20 @@ describe('departure and return entry', () => {
     ['tolls below 0', true, { beforeKm: '120', travellingExpensesMoney: '-1' }, '过路费用不能小于0'],
     ['parking below 0', true, { beforeKm: '120', travellingExpensesMoney: '', parkingMoney: '-0.5' }, '停车费用不能小于0'],
     ['empty tolls and parking', true, { beforeKm: '120', travellingExpensesMoney: '', parkingMoney: '' }, null],
+    ['a reading below 0', false, { beforeKm: '-5' }, '公里数不能小于0'],
+    ['a reading in another notation', false, { beforeKm: '1e3' }, '请输入公里数'],
+    ['a reading of spaces', false, { beforeKm: '   ' }, '请输入公里数'],
+    ['tolls that are no number', true, { beforeKm: '120', travellingExpensesMoney: 'abc' }, '过路费用只能填写数字'],
+    ['parking that is no number', true, { beforeKm: '120', parkingMoney: 'abc' }, '停车费用只能填写数字'],
+    ['fees with decimals', true, { beforeKm: '120', travellingExpensesMoney: '12.5', parkingMoney: '0' }, null],
   ])('%s', (_n, isBack, e, msg) => {
     expect(entryStop(entry(e), record, isBack)).toBe(msg)
+  })
+
+  it('leaves a refused negative reading as typed', () => {
+    const e = entry({ beforeKm: '-5' })
+    entryStop(e, record, false)
+    expect(e.beforeKm).toBe('-5')
   })
 
   it.each([
@@ -186,6 +198,7 @@ describe('fault reports', () => {
     [{ phoneNumber: '' }, ['a'], '请输入手机号码'],
     [{}, [], '请上传图片'],
     [{ remark: '' }, ['a'], '请输入备注'],
+    [{ remark: ' \n  ' }, ['a'], '请输入备注'],
     [{ phoneNumber: 'bad' }, ['a'], 'shown'],
     [{}, ['a'], null],
   ])('checks %o in order', (change, photos, msg) => expect(faultStop({ ...form, ...change }, photos, bad)).toBe(msg))

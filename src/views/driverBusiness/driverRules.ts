@@ -136,22 +136,32 @@ export const newEntry = (now: Date = new Date()): VehicleEntry => ({
   overtimePay: '',
 })
 
-const below0 = (v: unknown): boolean => v !== undefined && v !== '' && Number(v) < 0
+const typed = (v: unknown): boolean => v !== undefined && v !== null && String(v).trim() !== ''
+/** A plain decimal number as typed: digits with an optional sign and fraction (no "1e3", no "0x10"). */
+const NUMBER_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
+const isNumberText = (v: unknown): boolean => NUMBER_TEXT.test(String(v).trim())
+
+/** The check of a money field that is optional: none when left empty, else a number not below 0. */
+function moneyStop(v: unknown, name: string): string | null {
+  if (!typed(v)) return null
+  if (!isNumberText(v)) return name + '只能填写数字'
+  if (Number(String(v).trim()) < 0) return name + '不能小于0'
+  return null
+}
 
 /**
  * The entry's checks in order. Rewrites `beforeKm` with two decimals on the way (the field shows it);
  * answers the message that stops the submission, or null.
  */
 export function entryStop(entry: VehicleEntry, record: DriverTrip, isBack: boolean): string | null {
-  if (!String(entry.beforeKm ?? '').trim()) return '请输入公里数'
-  const km = Number(entry.beforeKm)
-  // a reading that is no number cannot be rounded: it is refused like an empty one
-  if (!Number.isFinite(km)) return '请输入公里数'
+  if (!typed(entry.beforeKm)) return '请输入公里数'
+  // a reading that is no number, or below 0, is no odometer reading: refused before it is rounded
+  if (!isNumberText(entry.beforeKm)) return '请输入公里数'
+  const km = Number(String(entry.beforeKm).trim())
+  if (km < 0) return '公里数不能小于0'
   entry.beforeKm = km.toFixed(2)
   if (isBack && Number(record.beforeKm1) > km) return '还车公里数不能小于出车公里数'
-  if (below0(entry.travellingExpensesMoney)) return '过路费用不能小于0'
-  if (below0(entry.parkingMoney)) return '停车费用不能小于0'
-  return null
+  return moneyStop(entry.travellingExpensesMoney, '过路费用') ?? moneyStop(entry.parkingMoney, '停车费用')
 }
 
 /** The `SetExamine` body of the departure (link 3) or return (link 4) entry. */
@@ -185,6 +195,19 @@ export function parseFrom(v: unknown): DriverTrip {
   } catch {
     return {}
   }
+}
+
+/**
+ * A loader's answer to the paged list, whatever the reply was: code 0, the rows that are records (a `null`
+ * row is skipped, not shown), the reply's `total` when it is a number (else 0, which ends the list, so a
+ * reply without a usable count never makes the list ask again and again) and its `msg`.
+ */
+export function listPage<T = unknown>(reply: unknown): { code: number; rows: T[]; total: number; msg: string } {
+  const r = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
+  const rows = Array.isArray(r.rows) ? (r.rows.filter((row) => !!row && typeof row === 'object' && !Array.isArray(row)) as T[]) : []
+  const t = r.total
+  const total = typeof t === 'number' ? t : typeof t === 'string' && /^\s*\d+\s*$/.test(t) ? Number(t) : NaN
+  return { code: 0, rows, total: Number.isFinite(total) && total >= 0 ? total : 0, msg: typeof r.msg === 'string' ? r.msg : '' }
 }
 
 /* ---- supplement orders ---- */
@@ -274,7 +297,8 @@ export function faultStop(f: FaultForm, photos: string[], phoneBad: (p: string) 
   if (!f.carNumber) return '请选择车辆'
   if (!f.phoneNumber) return '请输入手机号码'
   if (!photos.length) return '请上传图片'
-  if (!f.remark) return '请输入备注'
+  // a remark of spaces only says nothing
+  if (!String(f.remark ?? '').trim()) return '请输入备注'
   if (phoneBad(f.phoneNumber)) return 'shown'
   return null
 }

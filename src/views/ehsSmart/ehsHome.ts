@@ -31,11 +31,21 @@ export function ehsEntryKey(entry: { url: string; tag?: string }): string {
   return entry.tag ? `${entry.url}.${entry.tag}` : entry.url
 }
 
-/** Where an entry goes: `tag` as the entry holds it (absent for the repair entry), `title` its label key. */
-export function ehsEntryLocation(entry: EhsGridEntry): NavLocation {
+/** Whether the label key has a text (a missing key translates to the key itself). */
+export function hasLabel(key: string, label: (key: string) => string): boolean {
+  const t = label(key)
+  return !!t && t !== key
+}
+
+/**
+ * Where an entry goes: `tag` as the entry holds it (absent for the repair entry), `title` its label key. A key
+ * the labels have no text for would reach the form's header as the bare key: then the title is the entry's
+ * own name, the one the grid shows.
+ */
+export function ehsEntryLocation(entry: EhsGridEntry, label?: (key: string) => string): NavLocation {
   const query: Record<string, string> = {}
   if (entry.tag !== undefined) query.tag = entry.tag
-  query.title = entry.title
+  query.title = !label || hasLabel(entry.title, label) ? entry.title : entry.name
   return { name: entry.url, query }
 }
 

@@ -81,28 +81,61 @@ describe('project screen modes', () => {
     else expect(wrapper.findAll('[data-test=tab]').map((t) => t.text())).toEqual(['项目详情', '工单列表', '反馈信息'])
   })
 
-  it('a failed load keeps the two decisions; a decision stays on the screen and can be sent again', async () => {
-    ops.selectOneByClassId = async () => ({ code: 500, msg: '项目不存在' })
-    ops.ehsApprove = async () => ({ code: 0 })
+  it.each([
+    ['refused', async () => ({ code: 500, msg: '项目不存在' }), ['项目不存在']],
+    ['not answered yet', () => new Promise(() => {}), []],
+  ])('a record that is %s offers no decision and shows no sample company', async (_n, read, toasts) => {
+    ops.selectOneByClassId = read as never
+    const { wrapper, toast } = mountWith(addProject, { queryType: 'examine', id: '4', classId: '9104' })
+    await flushPromises()
+    for (const b of ['pass', 'fail']) expect(wrapper.find(`[data-test=${b}]`).exists()).toBe(false)
+    expect(wrapper.findAll('[data-test=companyGroup]')).toHaveLength(0)
+    expect(wrapper.text()).not.toMatch(/广州建安工程有限公司|华南机电安装有限公司/)
+    expect(toastTexts(toast)).toEqual(toasts)
+  })
+
+  it('a decision checks its opinion and signature, posts once and reads the project again', async () => {
+    let canAppr = '0'
+    ops.selectOneByClassId = async () => record({ canAppr })
+    ops.ehsApprove = async () => {
+      canAppr = '1'
+      return { code: 0 }
+    }
     const { wrapper, toast, back } = mountWith(addProject, { queryType: 'examine', id: '4', classId: '9104' })
     await flushPromises()
-    expect(wrapper.find('[data-test=pass]').exists()).toBe(true)
     const vm = wrapper.vm as unknown as { handleMsg: string; autographImg1: string }
     await wrapper.get('[data-test=fail]').trigger('click')
     vm.handleMsg = '不同意'
     await wrapper.get('[data-test=fail]').trigger('click')
     vm.autographImg1 = 'sig1'
     await wrapper.get('[data-test=fail]').trigger('click')
-    await flushPromises()
     await wrapper.get('[data-test=fail]').trigger('click')
     await flushPromises()
-    expect(toastTexts(toast)).toEqual(['项目不存在', '请输入审批意见', '审核人请签名', '提交成功', '提交成功'])
-    const sent = calls.filter(([n]) => n === 'ehsApprove').map(([, a]) => a[0])
-    expect(sent).toEqual([
-      { instanceEnum: '3', commitment: 'sig1', handleMsg: '不同意', busId: '9104' },
+    expect(toastTexts(toast)).toEqual(['请输入审批意见', '审核人请签名', '提交成功'])
+    expect(calls.filter(([n]) => n === 'ehsApprove').map(([, a]) => a[0])).toEqual([
       { instanceEnum: '3', commitment: 'sig1', handleMsg: '不同意', busId: '9104' },
     ])
+    expect(calls.filter(([n]) => n === 'selectOneByClassId')).toHaveLength(2)
+    expect(wrapper.find('[data-test=fail]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=waiting]').exists()).toBe(true)
     expect(back).not.toHaveBeenCalled()
+  })
+
+  it('a refused decision keeps the opinion and the signature for another try', async () => {
+    ops.selectOneByClassId = async () => record({ canAppr: '0' })
+    ops.ehsApprove = async () => ({ code: 500 })
+    const { wrapper, toast } = mountWith(addProject, { queryType: 'examine', id: '4', classId: '9104' })
+    await flushPromises()
+    const vm = wrapper.vm as unknown as { handleMsg: string; autographImg1: string }
+    vm.handleMsg = '同意'
+    vm.autographImg1 = 'sig1'
+    await wrapper.get('[data-test=pass]').trigger('click')
+    await flushPromises()
+    await wrapper.get('[data-test=pass]').trigger('click')
+    await flushPromises()
+    expect(toastTexts(toast)).toEqual(['项目审批 请求出错', '项目审批 请求出错'])
+    expect(calls.filter(([n]) => n === 'ehsApprove')).toHaveLength(2)
+    expect([vm.handleMsg, vm.autographImg1]).toEqual(['同意', 'sig1'])
   })
 })
 
@@ -141,6 +174,35 @@ describe('new project', () => {
     await wrapper.get('[data-test=reset]').trigger('click')
     expect([vm.formData.companys, vm.credentialsImg, vm.autographImg, vm.personkey]).toEqual([[], [], '', key + 1])
     expect(wrapper.findAll('[data-test=companyGroup]')).toHaveLength(0)
+  })
+})
+
+describe('a filed project', () => {
+  it('leaves once: a second tap after the reply posts nothing, an open popup is closed before going back', async () => {
+    ops.addProject = async () => ({ code: 0 })
+    const { wrapper, back } = mountWith(addProject, { queryType: 'add' })
+    await flushPromises()
+    const vm = wrapper.vm as unknown as {
+      formData: Record<string, unknown>
+      credentialsImg: string[]
+      autographImg: string
+      showPopup: boolean
+      submit(): Promise<void>
+      siteOk(v: string): void
+      personOk(k: unknown[], n: string[], nodes: unknown[]): void
+    }
+    Object.assign(vm.formData, { projectName: '绿化', highRisk: '0', startTime: '2027-02-01', finishTime: '2027-03-01', remark: 'x' })
+    vm.siteOk('B1')
+    vm.personOk(['13800130107'], ['赵敏'], [{ value: '13800130107', label: '赵敏', loginName: 'execmgr' }])
+    vm.credentialsImg.push('p1')
+    vm.autographImg = 'sig'
+    vm.showPopup = true
+    await vm.submit()
+    expect(vm.showPopup).toBe(false)
+    await vm.submit()
+    await flushPromises()
+    expect(calls.filter(([n]) => n === 'addProject')).toHaveLength(1)
+    expect(back).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -28,7 +28,7 @@ describe('list rules', () => {
   })
   it('answers code 0 whatever the reply', () => {
     expect(pageOf(null)).toEqual({ code: 0, rows: [], total: 0, msg: '' })
-    expect(pageOf({ code: 0, rows: [1], total: '7', msg: 'x' })).toEqual({ code: 0, rows: [1], total: 7, msg: 'x' })
+    expect(pageOf({ code: 0, rows: [{ id: 1 }], total: '7', msg: 'x' })).toEqual({ code: 0, rows: [{ id: 1 }], total: 7, msg: 'x' })
   })
   it('rows open the project in "examine" and the work order in "detail"', () => {
     expect(projectLocation({ id: 4, projectClassId: '9104' })).toEqual({ name: 'addProject', query: { queryType: 'examine', id: '4', classId: '9104' } })
@@ -51,5 +51,13 @@ describe('EHS home grid', () => {
     expect(ehsEntryLocation(ehsCategoryList[0])).toEqual({ name: 'AddRepair', query: { title: 'permit' } })
     expect(ehsEntryLocation(ehsCategoryList[3])).toEqual({ name: 'dormitoryApply', query: { tag: 'coupleApply', title: 'permit' } })
     expect(ehsEntryLocation(ehsCategoryList[6])).toEqual({ name: 'projectMap', query: { tag: '', title: 'ehsSmart.projectMap' } })
+  })
+
+  it.each([
+    ['no label has a text: each form gets the name the grid shows', {}, ['维修申报', '客房申请', '宿舍调换', '夫妻房申请', '探亲房申请', '员工评价', '项目地图']],
+    ['the dictionary names "permit": the key travels', { permit: '申请' }, ['permit', 'permit', 'permit', 'permit', 'permit', 'permit', '项目地图']],
+  ])('titles the forms when %s', (_n, texts: Record<string, string>, titles) => {
+    const label = (key: string) => texts[key] ?? key
+    expect(ehsCategoryList.map((e) => (ehsEntryLocation(e, label) as { query: { title: string } }).query.title)).toEqual(titles)
   })
 })

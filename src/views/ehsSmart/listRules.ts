@@ -29,13 +29,18 @@ export function datePart(v: unknown): string {
   return text(v).split(' ')[0]
 }
 
-/** A loader's answer to the list: code 0 with the reply's rows, whatever happened. */
+/**
+ * A loader's answer to the list: code 0 with the reply's rows, whatever happened. Rows that are not records
+ * are skipped; a `total` that is no number counts as 0, which ends the list instead of asking again.
+ */
 export function pageOf(reply: unknown): PageReply {
   const r = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
+  const t = r.total
+  const total = typeof t === 'number' ? t : typeof t === 'string' && /^\s*\d+\s*$/.test(t) ? Number(t) : NaN
   return {
     code: 0,
-    rows: Array.isArray(r.rows) ? r.rows : [],
-    total: Number(r.total) || 0,
+    rows: Array.isArray(r.rows) ? r.rows.filter((row) => !!row && typeof row === 'object' && !Array.isArray(row)) : [],
+    total: Number.isFinite(total) && total >= 0 ? total : 0,
     msg: typeof r.msg === 'string' ? r.msg : '',
   }
 }

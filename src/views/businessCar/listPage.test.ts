@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { listPage as carListPage } from './listPage'
+import { listPage as driverListPage } from '../driverBusiness/driverRules'
+import { pageOf as ehsPageOf } from '../ehsSmart/listRules'
+
+const row = { id: 1, carNumber: '苏E·A8K21' }
+
+describe.each([
+  ['business car lists', carListPage],
+  ['driver lists', driverListPage],
+  ['construction-safety lists', ehsPageOf],
+])('%s hand the paged list a page that ends', (_n, page) => {
+  it.each([
+    ['a good page', { code: 0, rows: [row], total: 11, msg: '' }, [row], 11],
+    ['a count as text', { rows: [row], total: '11' }, [row], 11],
+    ['no total', { rows: [row] }, [row], 0],
+    ['a total that is no number', { rows: [row], total: 'abc' }, [row], 0],
+    ['an empty total', { rows: [row], total: '' }, [row], 0],
+    ['a null total', { rows: [row], total: null }, [row], 0],
+    ['a negative total', { rows: [row], total: -3 }, [row], 0],
+    ['rows null', { rows: null, total: 5 }, [], 5],
+    ['rows of another type', { rows: 'x', total: 5 }, [], 5],
+    ['a null row among records', { rows: [row, null, 7, [row]], total: 3 }, [row], 3],
+    ['no reply at all', null, [], 0],
+  ])('%s', (_c, reply, rows, total) => {
+    expect(page(reply)).toEqual({ code: 0, rows, total, msg: '' })
+  })
+
+  it('passes the message on', () => expect(page({ rows: [], msg: '无数据' }).msg).toBe('无数据'))
+})

@@ -1,0 +1,13 @@
+/** What the business-car screens hand their paged lists. */
+/**
+ * A loader's answer to the paged list, whatever the reply was: code 0, the rows that are records (a `null`
+ * row is skipped, not shown), the reply's `total` when it is a number (else 0, which ends the list, so a
+ * reply without a usable count never makes the list ask again and again) and its `msg`.
+ */
+export function listPage<T = unknown>(reply: unknown): { code: number; rows: T[]; total: number; msg: string } {
+  const r = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
+  const rows = Array.isArray(r.rows) ? (r.rows.filter((row) => !!row && typeof row === 'object' && !Array.isArray(row)) as T[]) : []
+  const t = r.total
+  const total = typeof t === 'number' ? t : typeof t === 'string' && /^\s*\d+\s*$/.test(t) ? Number(t) : NaN
+  return { code: 0, rows, total: Number.isFinite(total) && total >= 0 ? total : 0, msg: typeof r.msg === 'string' ? r.msg : '' }
+}
