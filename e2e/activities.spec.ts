@@ -158,3 +158,27 @@ test('hostile markup in an activity is cleaned before it is shown', async ({ pag
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
   expect(pageErrors).toEqual([])
 })
+
+test('a second tap while the sign-up state is read again signs up once', async ({ page, signIn, fault }) => {
+  await signIn(page, 'resident')
+  await page.goto('/#/detailActivity?id=act001&type=activity&state=0')
+  await page.reload()
+  await expect(action(page)).toHaveText('我要报名')
+  const posts: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/activity-registration/save')) posts.push(r.url())
+  })
+  // the second read of the sign-up state is slow: the button is still "我要报名" when the second tap comes
+  await fault('getData', 'delay', { ms: 1200 })
+  const spot = (await action(page).boundingBox())!
+  const answered = page.waitForResponse((r) => r.url().includes('/activity-registration/save'))
+  // near the button's left end, clear of the toast over its middle
+  await page.touchscreen.tap(spot.x + 24, spot.y + spot.height / 2)
+  await answered
+  await page.waitForTimeout(150)
+  await page.touchscreen.tap(spot.x + 24, spot.y + spot.height / 2)
+  await expect(action(page)).toHaveText('已报名')
+  await page.waitForTimeout(300)
+  expect(posts).toHaveLength(1)
+  await expect(page.locator('.bMessage .msg')).toHaveText(['报名成功'])
+})

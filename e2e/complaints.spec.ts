@@ -4,7 +4,7 @@
  * it from the to-do list, and the resident reads the answer.
  */
 import type { Page } from '@playwright/test'
-import { expect, photo, press, settled, snap, test, type Service } from './support/fixtures'
+import { expect, photo, press, settled, snap, tap, test, type Service } from './support/fixtures'
 
 const toast = (page: Page, text: string) => page.locator('.bMessage .msg', { hasText: text }).first()
 const title = (page: Page, text: string) => page.locator('.header_title', { hasText: text })
@@ -292,4 +292,45 @@ test('the back key closes the open popup of the form and of the reply screen bef
   await page.goBack()
   await expect(page.locator('[data-test=replyPopup]')).toBeHidden()
   await expect(page).toHaveURL(/replyComplaint/)
+})
+
+test('a second tap on "确定" while the answered record is read again sends no second reply', async ({ page, service, signIn, fault }) => {
+  await signIn(page, 'supervisor')
+  await page.goto('/#/replyComplaint?id=91001&type=10&todoStatus=1')
+  await page.reload()
+  await expect(title(page, '投诉建议')).toBeVisible()
+  await settled(page)
+  const posts: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/complaints-suggestions/repeat')) posts.push(r.url())
+  })
+  await press(page, page.locator('[data-test=replyButton]'))
+  const reply = page.locator('[data-test=replyPopup]')
+  await reply.locator('[data-test=replyText]').fill('已处理完毕。')
+  // the record's second read is slow: the popup is still up when the second tap comes
+  await fault('SuggestionsDetail', 'delay', { ms: 1200 })
+  const answered = page.waitForResponse((r) => r.url().includes('/complaints-suggestions/repeat'))
+  await tap(page, reply.locator('[data-test=confirm]'))
+  await answered
+  await page.waitForTimeout(150)
+  await tap(page, reply.locator('[data-test=confirm]'))
+  await expect(toast(page, '回复成功')).toBeVisible()
+  await expect(reply).toBeHidden()
+  await expect(page.locator('[data-test=status]')).toHaveText('已处理')
+  await page.waitForTimeout(300)
+  expect(posts).toHaveLength(1)
+  await expect(page.locator('.bMessage .msg')).toHaveCount(1)
+  const record = ((await complaints(service)) as Array<{ id: number; returnContent: string }>).find((c) => c.id === 91001)
+  expect(record?.returnContent).toBe('已处理完毕。')
+})
+
+test('a complaint whose record did not load offers no reply', async ({ page, signIn, fault }) => {
+  await signIn(page, 'supervisor')
+  await fault('SuggestionsDetail', 'http500')
+  await page.goto('/#/replyComplaint?id=91001&type=10&todoStatus=1')
+  await expect(toast(page, '详情请求失败')).toBeVisible()
+  await settled(page)
+  await press(page, page.locator('[data-test=replyButton]'))
+  await page.waitForTimeout(300)
+  await expect(page.locator('[data-test=replyPopup]')).toHaveCount(0)
 })

@@ -6,7 +6,7 @@
  * cancels and finishes; timers stop when their screen is left.
  */
 import type { Browser, Page } from '@playwright/test'
-import { drag, expect, press, pullDown, snap, test, type Service } from './support/fixtures'
+import { drag, expect, press, pullDown, snap, tap, test, type Service } from './support/fixtures'
 import { makePng } from '../dev-service/src/files'
 
 const title = (page: Page, text: string) => page.locator('.header_title', { hasText: text })
@@ -274,5 +274,76 @@ test.describe('counselling', () => {
     await expect(title(page, '陈思远')).toBeVisible()
     await page.goBack()
     await expect(title(page, '我的预约')).toBeVisible()
+  })
+  test('a text that did not get through stays in the input; a second tap sends it once; a refused finish says so and keeps the popup', async ({ page, signIn, service, fault }) => {
+    await signIn(page, 'resident')
+    await page.goto(`/#/SoulSation/WebSocket?id=91301&loginName=psych&name=${encodeURIComponent('马琳')}&status=0`)
+    await expect(title(page, '马琳')).toBeVisible()
+    await expect(page.locator('[data-test=message]')).toHaveCount(5)
+    const input = page.locator('[data-test=input]')
+    const send = page.locator('[data-test=send]')
+    const posts = countRequests(page, '/apply-chat-information/send-information')
+
+    // a request that never gets through: the failure text, and the text is still there
+    await page.route('**/apply-chat-information/send-information*', (r) => r.abort())
+    await input.fill('下周能否改到下午？')
+    await press(page, send)
+    await expect(toast(page, '发送消息请求失败')).toBeVisible()
+    await expect(input).toHaveValue('下周能否改到下午？')
+    await page.unroute('**/apply-chat-information/send-information*')
+
+    // refused without a text: the mixin's wording, the text stays
+    await fault('sendMsg', 'code', { code: 500, times: 1 })
+    await press(page, send)
+    await expect(toast(page, '发送消息 请求出错')).toBeVisible()
+    await expect(input).toHaveValue('下周能否改到下午？')
+
+    // sent: two taps 150 ms apart after a quick reply store one message, and the input is empty
+    const before = posts.n
+    const answered = page.waitForResponse((r) => r.url().includes('/apply-chat-information/send-information'))
+    await tap(page, send)
+    await answered
+    await page.waitForTimeout(150)
+    if (await send.count()) await tap(page, send)
+    await expect(input).toHaveValue('')
+    await expect(page.locator('[data-test=message].own', { hasText: '下周能否改到下午？' })).toHaveCount(1)
+    await page.waitForTimeout(300)
+    expect(posts.n - before).toBe(1)
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const stored = ((await service.state('counselling')).messages as any[]).filter((m) => m.tId === 91301 && m.content === '下周能否改到下午？')
+    expect(stored).toHaveLength(1)
+
+    // finish refused without a text, then lost: a text each time, the popup stays, the status too
+    await press(page, page.locator('[data-test=finish]'))
+    await fault('finishChat', 'code', { code: 500, times: 1 })
+    await press(page, page.locator('[data-test=finishYes]'))
+    await expect(toast(page, '结束咨询 请求出错')).toBeVisible()
+    await expect(page.locator('[data-test=finishPopup]')).toBeVisible()
+    await page.route('**/appointment-apply/finish*', (r) => r.abort())
+    await press(page, page.locator('[data-test=finishYes]'))
+    await expect(toast(page, '结束咨询请求失败')).toBeVisible()
+    await expect(page.locator('[data-test=finishPopup]')).toBeVisible()
+    await expect(page.locator('[data-test=finish]')).toHaveText('完成')
+    await page.unroute('**/appointment-apply/finish*')
+    await press(page, page.locator('[data-test=finishYes]'))
+    await expect(page.locator('[data-test=finished]')).toHaveText('咨询已结束')
+    await expect(page.locator('[data-test=finishPopup]')).toHaveCount(0)
+  })
+  test('a refusal the service turned down says so once and keeps the popup with its reason', async ({ page, signIn, fault }) => {
+    await signIn(page, 'psych')
+    await page.goto('/#/doctorDetail?id=91301&type=1')
+    await expect(page.locator('[data-test=employeeName]')).not.toHaveText('')
+    await press(page, page.locator('[data-test=refuse]'))
+    await page.locator('[data-test=reason]').fill('当天外出培训')
+    await fault('refuseApply', 'code', { code: 500, times: 1 })
+    await press(page, page.locator('[data-test=refuseYes]'))
+    await expect(toast(page, '拒绝咨询 请求出错')).toBeVisible()
+    await page.waitForTimeout(300)
+    await expect(page.locator('.bMessage .msg')).toHaveCount(1)
+    await expect(page.locator('[data-test=refusePopup]')).toBeVisible()
+    await expect(page.locator('[data-test=reason]')).toHaveValue('当天外出培训')
+    await press(page, page.locator('[data-test=refuseYes]'))
+    await expect(toast(page, '你已成功拒绝该咨询')).toBeVisible()
+    await expect(page.locator('[data-test=refusePopup]')).toBeHidden()
   })
 })

@@ -56,11 +56,16 @@ test.describe('my page and personal information', () => {
     await page.locator('[data-test=phoneInput]').fill('13912345678')
     await tap(page, page.locator('[data-test=submit]'))
     await expect(toast(page, '个人信息请求失败')).toBeVisible()
-    await expect(page.locator('[data-test=phoneInput]')).toHaveCount(0)
+    await expect(page.locator('[data-test=phone]')).toHaveText('13800130101')
+    // the typed number comes back for a retry
+    await expect(page.locator('[data-test=phoneInput]')).toHaveValue('13912345678')
+    // a refusal without a text still says so, and keeps the number too
+    await fault('/system/user/update/info', 'code', { code: 500, times: 1 })
+    await tap(page, page.locator('[data-test=submit]'))
+    await expect(toast(page, '个人信息 请求出错')).toBeVisible()
+    await expect(page.locator('[data-test=phoneInput]')).toHaveValue('13912345678')
     await expect(page.locator('[data-test=phone]')).toHaveText('13800130101')
 
-    await tap(page, page.locator('[data-test=editPhone]'))
-    await page.locator('[data-test=phoneInput]').fill('13912345678')
     const sent = page.waitForRequest((r) => r.url().includes('/api/system/user/update/info'))
     await tap(page, page.locator('[data-test=submit]'))
     expect((await sent).postDataJSON()).toEqual({ phonenumber: '13912345678', userId: 101 })
@@ -75,6 +80,11 @@ test.describe('my page and personal information', () => {
     await tap(page, page.locator('[data-test=submit]'))
     await expect(toast(page, '密码长度应为6到20位')).toBeVisible()
     await expect(page.locator('[data-test=passwordInput]')).toBeVisible()
+    await fault('resetPwd', 'code', { code: 500, times: 1 })
+    await page.locator('[data-test=passwordInput]').fill('newpass1')
+    await tap(page, page.locator('[data-test=submit]'))
+    await expect(toast(page, '修改密码 请求出错')).toBeVisible()
+    await expect(page.locator('[data-test=passwordInput]')).toHaveValue('newpass1')
     await page.locator('[data-test=passwordInput]').fill('newpass1')
     await tap(page, page.locator('[data-test=submit]'))
     await expect(toast(page, '修改密码成功')).toBeVisible()
@@ -184,6 +194,22 @@ test.describe('messages', () => {
     await expect(page).toHaveURL(/#\/my$/)
     await expect(page.locator('[data-test=badge]')).toHaveText('2')
   })
+})
+
+test.describe('a message the service would not give', () => {
+  for (const [label, extra, text] of [
+    ['with its text', { msg: '消息不存在' }, '消息不存在'],
+    ['without a text', {}, '消息详情 请求出错'],
+  ] as const) {
+    test(`refused ${label}: one text and an empty screen`, async ({ page, signIn, fault }) => {
+      await signIn(page, 'resident')
+      await fault('kxNewsSelectOne', 'code', { code: 500, ...extra })
+      await page.goto('/#/detailMesaage?id=2')
+      await expect(toast(page, text)).toBeVisible()
+      await expect(page.locator('.bMessage .msg')).toHaveCount(1)
+      await expect(page.locator('[data-test=title]')).toHaveCount(0)
+    })
+  }
 })
 
 test.describe('permission requests', () => {
@@ -318,4 +344,81 @@ test.describe('permission requests', () => {
     expect((await decision).postDataJSON()).toMatchObject({ handleStatus: 0, handleMsg: '', busId: 503 })
     await expect(toast(page, '拒绝成功')).toBeVisible()
   })
+})
+
+test.describe('permission list with malformed replies', () => {
+  for (const [label, body] of [
+    ['rows and total null', { code: 0, rows: null, total: null }],
+    ['rows and total missing', { code: 0 }],
+    ['rows without a total', { code: 0, rows: [{ id: 1, applyName: '张伟', type: 1, createTime: '2027-01-01 08:00:00' }] }],
+    ['rows null with a total', { code: 0, rows: null, total: 25 }],
+    ['a null row', { code: 0, rows: [null, { id: 2, applyName: '张伟', type: 2, lastResult: 1, createTime: '2027-01-01 08:00:00' }], total: 2 }],
+  ] as const) {
+    test(`${label}: the list asks once and the overlay goes`, async ({ page, signIn }) => {
+      await signIn(page, 'resident')
+      let asked = 0
+      await page.route('**/api/mobile/kxPermissionApply/list*', (r) => {
+        asked++
+        return r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+      })
+      await page.goto('/#/permissionList')
+      await expect(page.locator('.header_title', { hasText: '权限列表' })).toBeVisible()
+      await page.waitForTimeout(2500)
+      expect(asked).toBe(1)
+      await expect(page.locator('.bLoading .msgModal')).toHaveCount(0)
+      const records = (Array.isArray(body.rows) ? body.rows : []).filter(Boolean)
+      await expect(page.locator('[data-test=permission]')).toHaveCount(records.length)
+    })
+  }
+})
+
+test.describe('lists with a row that is no record', () => {
+  const row = { id: 1, pid: 1, title: '一条记录', createTime: '2027-01-01 08:00:00', createByName: '张伟', praiseName: '李娜', status: 1, stuats: 1 }
+  for (const [route, path, who, rows] of [
+    ['/messageList', '/kxNews/myList', 'resident', '[data-test=message]'],
+    ['/complaintList', '/complaints-suggestions/show-list', 'resident', '.mainWrap:visible [data-test=complaintRow]:visible'],
+    ['/PraiseList', '/praise-register/show/list', 'resident', '.mainWrap:visible [data-test=praiseRow]:visible'],
+    ['/Repair/RepairList', '/kxWsApply/list', 'resident', '.mainWrap:visible [data-test=repairCard]:visible'],
+    ['/violateList', '/kxViolationRegisterT/queryViolationPerson', 'housemaster', '.mainWrap:visible [data-test=violateRow]:visible'],
+    ['/SoulSation/orderList', '/appointment-apply/show-my-apply', 'resident', '[data-test=booking]'],
+  ] as const) {
+    test(`${route} skips the row and shows the rest, asking once`, async ({ page, signIn }) => {
+      await signIn(page, who)
+      let asked = 0
+      await page.route(`**/api/mobile${path}*`, (r) => {
+        asked++
+        return r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, rows: [null, row], total: 'n/a' }) })
+      })
+      await page.goto('/#' + route)
+      await expect(page.locator(rows)).toHaveCount(1)
+      await page.waitForTimeout(1500)
+      expect(asked).toBe(1)
+      await expect(page.locator('.bLoading .msgModal')).toHaveCount(0)
+    })
+  }
+})
+
+test.describe('a record screen opened without its id', () => {
+  for (const [route, part] of [
+    ['/DetailPraise', '/praise-register/show/detail'],
+    ['/detailComplaints', '/complaints-suggestions/show-details'],
+    ['/replyComplaint?type=10', '/complaints-suggestions/show-details'],
+    ['/detailActivity?type=activity', '/sysServiceApi/serviceCall'],
+    ['/detailViolate?type=1', '/kxViolationRegisterT/detail'],
+    ['/detailRepair?todoStatus=1', '/kxWsApply/'],
+    ['/SoulSation/WebSocket?name=x', '/apply-chat-information/'],
+  ] as const) {
+    test(`${route} asks nothing and shows no message`, async ({ page, signIn }) => {
+      await signIn(page, 'resident')
+      const asked: string[] = []
+      page.on('request', (r) => {
+        if (r.url().includes(part)) asked.push(r.url())
+      })
+      await page.goto('/#' + route)
+      await expect(page.locator('.header_title')).toBeVisible()
+      await page.waitForTimeout(1200)
+      expect(asked).toEqual([])
+      await expect(page.locator('.bMessage .msg')).toHaveCount(0)
+    })
+  }
 })

@@ -217,6 +217,71 @@ test.describe('repair declaration road', () => {
     expect(await record(service, id)).toMatchObject({ link: 99, stuats: 4 })
   })
 
+  test('a declaration the service refused comes back whole to the form, and goes once when sent again', async ({ page, signIn, service, fault }) => {
+    await signIn(page, 'resident')
+    await page.goto('/#/Repair/RepairList')
+    await tap(page, page.locator('[data-test=addRepair]'))
+    await expect(page.locator('.header_title', { hasText: '维修申报' })).toBeVisible()
+    await expect(page.locator('[data-test=tile]')).toHaveCount(9)
+    await tap(page, page.locator('[data-test=building]'))
+    await choose(page, '6A')
+    await page.locator('[data-test=room]').fill('302')
+    await tap(page, page.locator('[data-test=tile]', { hasText: '门窗' }))
+    await tap(page, page.locator('[data-test=subType]'))
+    await choose(page, '门锁损坏')
+    await page.locator('[data-test=des]').fill('宿舍门锁打不开，钥匙插不进去')
+    await page.locator('[data-test=upload] input[type=file]').setInputFiles([photo('door.png', [200, 80, 60]), photo('lock.png', [60, 120, 200])])
+    await expect(page.locator('[data-test=photo]')).toHaveCount(2)
+    const photos = await page.locator('[data-test=photo] img').evaluateAll((els) => els.map((e) => e.getAttribute('src')))
+    await settled(page)
+    await tap(page, page.locator('[data-test=urgent]'))
+    await tapButton(page, '[data-test=next]')
+    await expect(page.locator('.header_title', { hasText: '我的宿舍' })).toBeVisible()
+    await settled(page)
+
+    await fault('addWsApply', 'code', { code: 500, times: 1 })
+    await tapButton(page, '[data-test=submit]')
+    await expect(page.locator('.bMessage .msg', { hasText: '提交申请维修单 请求出错' })).toBeVisible()
+    await expect(page.locator('.header_title', { hasText: '我的宿舍' })).toBeVisible()
+
+    // back on the form: place, fault, description, photos and the tick are as they were sent
+    await tap(page, page.locator('[data-test=again]'))
+    await expect(page.locator('.header_title', { hasText: '维修申报' })).toBeVisible()
+    await expect(page.locator('[data-test=building]')).toHaveText('6A')
+    await expect(page.locator('[data-test=room]')).toHaveValue('302')
+    await expect(page.locator('[data-test=tile].cur')).toContainText('门窗')
+    await expect(page.locator('[data-test=subType] input')).toHaveValue('门锁损坏')
+    await expect(page.locator('[data-test=des]')).toHaveValue('宿舍门锁打不开，钥匙插不进去')
+    await expect(page.locator('[data-test=photo] img')).toHaveCount(2)
+    expect(await page.locator('[data-test=photo] img').evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual(photos)
+    await expect(page.locator('[data-test=urgent] .ar_tick.on')).toBeVisible()
+    await still(page, 'repair-AddRepair-restored')
+
+    // sent again: two taps 150 ms apart after the reply post once
+    await settled(page)
+    await tapButton(page, '[data-test=next]')
+    await expect(page.locator('.header_title', { hasText: '我的宿舍' })).toBeVisible()
+    await settled(page)
+    const posts: string[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/kxWsApply/add')) posts.push(r.url())
+    })
+    const answered = page.waitForResponse((r) => r.url().includes('/kxWsApply/add'))
+    const spot = (await page.locator('[data-test=submit]').boundingBox())!
+    await tapButton(page, '[data-test=submit]')
+    await answered
+    await page.waitForTimeout(150)
+    // the same spot again, as a finger would
+    await page.touchscreen.tap(spot.x + 24, spot.y + spot.height / 2)
+    await expect(page.getByText('您的申请已提交，请等待工作人员回复')).toBeVisible()
+    await page.waitForTimeout(400)
+    await expect(page.getByText('您的申请已提交，请等待工作人员回复')).toBeVisible()
+    await expect(page.locator('.bMessage .msg', { hasText: '报修信息已失效' })).toHaveCount(0)
+    expect(posts).toHaveLength(1)
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    expect((await service.state<any[]>('repairs')).filter((r) => r.room === '302')).toHaveLength(1)
+  })
+
   test('the confirmation opened by its address posts nothing and goes to the form', async ({ page, signIn, service }) => {
     await signIn(page, 'resident')
     await page.goto('/#/Repair/MyDormitory')

@@ -257,6 +257,42 @@ test.describe('repair detail edges', () => {
     expect(posts).toEqual([])
   })
 
+  for (const [label, extra, text] of [
+    ['with its text', { msg: '无权查看该维修单' }, '无权查看该维修单'],
+    ['without a text', {}, '维修申请单详情 请求出错'],
+  ] as const) {
+    test(`a detail the service refused ${label} says so and offers nothing`, async ({ page, signIn, fault }) => {
+      await signIn(page, 'housemaster')
+      await fault('selectOneRepairApply', 'code', { code: 500, ...extra })
+      await page.goto('/#/detailRepair?id=5001&todoStatus=1')
+      await expect(page.locator('.bMessage .msg', { hasText: text })).toHaveCount(1)
+      await expect(page.locator('[data-test=summary]')).toHaveCount(0)
+      await expect(bar(page)).toHaveCount(0)
+    })
+  }
+
+  test('a second tap on "确定" just after the decision was taken posts nothing more', async ({ page, signIn, service }) => {
+    await actAs(page, signIn, 'housemaster')
+    await openFromTodo(page, service, 5001)
+    const posts: string[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('handleWXApply')) posts.push(r.url())
+    })
+    await press(page, barButton(page, '内修'), { at: 'edge' })
+    const confirm = page.locator('[data-test=reasonPopup] [data-test=confirm]')
+    await expect(confirm).toBeVisible()
+    const answered = page.waitForResponse((r) => r.url().includes('handleWXApply'))
+    await tap(page, confirm)
+    await answered
+    await page.waitForTimeout(150)
+    if (await confirm.isVisible()) await tap(page, confirm)
+    await expect(page.locator('.header_title', { hasText: '我的待办' })).toBeVisible()
+    await page.waitForTimeout(400)
+    expect(posts).toHaveLength(1)
+    await expect(page.locator('.header_title', { hasText: '我的待办' })).toBeVisible()
+    expect(await record(service, 5001)).toMatchObject({ link: 1, stuats: 2 })
+  })
+
   test('a stored list in markup shows as formatting only', async ({ page, signIn }) => {
     await signIn(page, 'resident')
     await page.goto('/#/detailRepair?id=5008&repairStatus=4')

@@ -97,6 +97,56 @@ test.describe('work page', () => {
     await expect(page).toHaveURL(/#\/dormitoryDetail\?tag=checkOutApply&id=\d+&type=6&todoStatus=1$/)
   })
 
+  for (const [label, extra, text] of [
+    ['with its text', { msg: '退宿申请不存在' }, '退宿申请不存在'],
+    ['without a text', {}, '获取待办详情 请求出错'],
+  ] as const) {
+    test(`a check-out to-do whose record read is refused ${label} says so once and opens the detail`, async ({ page, signIn, fault }) => {
+      await signIn(page, 'housemaster')
+      await fault('queryCheckOut', 'code', { code: 500, ...extra })
+      await page.goto('/#/PendingApproval')
+      await expect(page.locator('.header_title')).toHaveText('我的待办')
+      await settle(page)
+      await tap(page, page.locator('[data-panel="1"] .todoRow', { hasText: '类型：退宿申请' }))
+      await expect(page).toHaveURL(/#\/dormitoryDetail\?tag=checkOutApply&id=\d+&type=6&todoStatus=1$/)
+      await expect(page.locator('.bMessage .msg', { hasText: text })).toHaveCount(1)
+    })
+  }
+
+  test('two quick taps on a check-out to-do ask as much as one tap, and the list opens rows again on return', async ({ page, signIn }) => {
+    await signIn(page, 'housemaster')
+    await page.goto('/#/PendingApproval')
+    await expect(page.locator('.header_title')).toHaveText('我的待办')
+    await settle(page)
+    let asked = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/kxDormitoryCheckOutApply/selectOne')) asked++
+    })
+    const row = page.locator('[data-panel="1"] .todoRow', { hasText: '类型：退宿申请' })
+    await row.scrollIntoViewIfNeeded()
+    await page.waitForTimeout(300)
+    const box = (await row.boundingBox())!
+    const at = { x: box.x + 40, y: box.y + box.height / 2 }
+    const opened = /#\/dormitoryDetail\?tag=checkOutApply&id=\d+&type=6&todoStatus=1$/
+
+    await page.touchscreen.tap(at.x, at.y)
+    await expect(page).toHaveURL(opened)
+    await page.waitForTimeout(600)
+    const once = asked
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/PendingApproval$/)
+    await settle(page)
+    expect(await row.boundingBox()).toEqual(box)
+
+    asked = 0
+    await page.touchscreen.tap(at.x, at.y)
+    await page.waitForTimeout(60)
+    await page.touchscreen.tap(at.x, at.y)
+    await expect(page).toHaveURL(opened)
+    await page.waitForTimeout(600)
+    expect(asked).toBe(once)
+  })
+
   test('the to-do filters send the chosen type, status and keyword', async ({ page, signIn }) => {
     await signIn(page, 'supervisor')
     await page.goto('/#/PendingApproval')

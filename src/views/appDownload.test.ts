@@ -68,6 +68,25 @@ describe('app download page', () => {
     expect(assign).not.toHaveBeenCalled()
   })
 
+  it('iOS: further taps fetch no more codes while the store page opens; after a failure the button works again', async () => {
+    const { wrapper, assign, getApiData } = open(UA.iPhone, 'XKM7RL4NAYWP')
+    const button = wrapper.find('button')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    await button.trigger('click')
+    await flushPromises()
+    expect(getApiData).toHaveBeenCalledTimes(1)
+    expect(assign).toHaveBeenCalledTimes(1)
+
+    const failed = open(UA.iPhone, null)
+    await failed.wrapper.find('button').trigger('click')
+    await flushPromises()
+    await failed.wrapper.find('button').trigger('click')
+    await flushPromises()
+    expect(failed.getApiData).toHaveBeenCalledTimes(2)
+  })
+
   it('elsewhere: downloads the package, asking the service for nothing', async () => {
     const { wrapper, assign, getApiData } = open(UA.android, 'unused')
     expect(wrapper.find('.ad_desc').text()).toBe('请点击按钮下载OrvaneApp')

@@ -20,7 +20,9 @@ export function listParams(type: unknown, page: { pageNum: number; pageSize: num
 /** A list reply (or none) as the page the paged list expects: always code 0. */
 export function listPage(reply: unknown): PageReply {
   const r = (reply && typeof reply === 'object' ? reply : {}) as { rows?: unknown; total?: unknown; msg?: unknown }
-  return { code: 0, rows: Array.isArray(r.rows) ? r.rows : [], total: Number(r.total) || 0, msg: typeof r.msg === 'string' ? r.msg : '' }
+  // a row that is no record is skipped, not drawn
+  const rows = Array.isArray(r.rows) ? r.rows.filter((x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x)) : []
+  return { code: 0, rows, total: Number(r.total) || 0, msg: typeof r.msg === 'string' ? r.msg : '' }
 }
 
 export interface PraiseForm {

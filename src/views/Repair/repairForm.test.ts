@@ -16,6 +16,8 @@ import {
   placeText,
   verifyPhotos,
   type RepairForm,
+  draftOf,
+  restoreDraft,
 } from './repairForm'
 
 const row = (faulttype: string, faulttypename: string, parentfaulttype: string, id = Number(faulttype)) => ({ id, faulttype, faulttypename, parentfaulttype })
@@ -224,5 +226,33 @@ describe('photo load-back', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('a declaration handed back to the form', () => {
+  const types = [
+    { faulttype: '1', faulttypename: '水电', icon: '', child: [] },
+    { faulttype: '2', faulttypename: '门窗', icon: '', child: [{ label: '门锁损坏', value: '21' }] },
+  ] as never[]
+  const sent = { building: '6A', type: 1, typeName: '宿舍', room: '302', shType: '2', shTypeName: '门窗', shType2: '21', shType2Name: '门锁损坏', des: '门锁坏了', isUrgency: 0, shPic: 'a1,b2' }
+
+  it.each([
+    [{}, null],
+    [{ draft: null }, null],
+    [{ draft: { ...sent, shPic: '' } }, null],
+    [{ draft: 'x' }, null],
+  ])('%j holds no draft', (params, draft) => {
+    expect(draftOf(params)).toEqual(draft)
+  })
+
+  it('gives the form its fields, photos, tick and fault type back', () => {
+    const back = restoreDraft(draftOf({ draft: sent })!, types)
+    expect(back).toEqual({
+      form: { building: '6A', type: 1, typeName: '宿舍', room: '302', shType: '2', shTypeName: '门窗', shType2: '21', shType2Name: '门锁损坏', des: '门锁坏了', isUrgency: 0 },
+      photos: ['a1', 'b2'],
+      urgent: true,
+      typeIndex: 1,
+    })
+    expect(restoreDraft(draftOf({ draft: { ...sent, shType: '9', isUrgency: 1 } })!, types)).toMatchObject({ typeIndex: 0, urgent: false })
   })
 })

@@ -166,6 +166,33 @@ export function declarationParams(form: RepairForm, photos: readonly string[]): 
   return out
 }
 
+/**
+ * A declaration the service did not take, handed back from the confirmation to
+ * the form (as the form's route parameter `draft`), or null when there is none.
+ */
+export function draftOf(params: unknown): RepairDeclaration | null {
+  const d = params && typeof params === 'object' ? (params as { draft?: unknown }).draft : undefined
+  if (!d || typeof d !== 'object') return null
+  const p = d as Partial<RepairDeclaration>
+  return typeof p.shPic === 'string' && p.shPic !== '' ? ({ ...emptyForm(), ...p } as RepairDeclaration) : null
+}
+
+/** The form as it was sent: its fields, its photos, its urgency tick and the index of its fault type (0 when gone). */
+export function restoreDraft(
+  draft: RepairDeclaration,
+  faultTypes: readonly FaultTypeNode[],
+): { form: RepairForm; photos: string[]; urgent: boolean; typeIndex: number } {
+  const { shPic, ...fields } = draft
+  const form: RepairForm = { ...emptyForm(), ...fields }
+  const found = faultTypes.findIndex((t) => text(t.faulttype) === text(form.shType))
+  return {
+    form,
+    photos: shPic.split(',').filter((c) => c !== ''),
+    urgent: form.isUrgency === 0,
+    typeIndex: found < 0 ? 0 : found,
+  }
+}
+
 /** The stored file of an upload result, when the upload gave one. */
 function storedCode(item: FileBackItem | undefined): string {
   const a = item?.attachment

@@ -18,8 +18,9 @@ export async function pageRequest(vm: Reader, opts: ApiRequest): Promise<Record<
   return rec
 }
 
+/** The records of a list; an entry that is no record is skipped. */
 export function listOf<T = Record<string, unknown>>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : []
+  return Array.isArray(v) ? (v.filter((x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x)) as T[]) : []
 }
 
 export function totalOf(v: unknown): number {

@@ -35,6 +35,8 @@ describe('activity lists', () => {
     [{ data: [{ id: 2 }] }, { code: 0, rows: [{ id: 2 }], total: 0, msg: '' }],
     [null, { code: 0, rows: [], total: 0, msg: '' }],
     [{ code: 500, msg: 'x', rows: 'bad' }, { code: 0, rows: [], total: 0, msg: 'x' }],
+    // rows that are no records are skipped; a total that is no number ends the list
+    [{ rows: [null, { id: 3 }, 4], total: 'many' }, { code: 0, rows: [{ id: 3 }], total: 0, msg: '' }],
   ])('page of %j', (reply, want) => expect(listPage(reply)).toEqual(want))
 
   it.each([

@@ -43,7 +43,9 @@ export function listBody(type: unknown, userId: unknown, page: { pageNum: number
 /** A reply (or none) as the page the paged list expects: always code 0. */
 export function listPage(reply: unknown): PageReply {
   const r = (reply && typeof reply === 'object' ? reply : {}) as { rows?: unknown; data?: unknown; total?: unknown; msg?: unknown }
-  const rows = Array.isArray(r.rows) ? r.rows : Array.isArray(r.data) ? r.data : []
+  const list: unknown[] = Array.isArray(r.rows) ? r.rows : Array.isArray(r.data) ? r.data : []
+  // a row that is no record is skipped, not drawn
+  const rows = list.filter((x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x))
   return { code: 0, rows, total: Number(r.total) || 0, msg: typeof r.msg === 'string' ? r.msg : '' }
 }
 

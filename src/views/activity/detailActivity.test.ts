@@ -57,6 +57,32 @@ describe('detailActivity', () => {
     expect(wrapper.find('[data-test=action]').text()).toBe('已报名')
   })
 
+  it('a second tap while the sign-up state is read again sends no second sign-up', async () => {
+    const held: Array<() => void> = []
+    let reads = 0
+    ops.getData = async (args: { serviceId: string }) => {
+      if (args.serviceId === serviceIds.activityDetailQuery) return { code: 0, rows: [{ title: 'x', startDate: future, endDate: future }] }
+      reads += 1
+      if (reads === 1) return { code: 0, rows: [] }
+      await new Promise<void>((r) => held.push(r))
+      return { code: 0, rows: [{ entryTime: past }] }
+    }
+    ops.signUpAct = async () => ({ code: 0 })
+    const { wrapper } = mount({ id: 'a1', type: 'activity', state: '0' })
+    await flushPromises()
+    await wrapper.find('[data-test=action]').trigger('click')
+    await flushPromises()
+    // the reread has not answered: the button still reads 我要报名
+    expect(wrapper.find('[data-test=action]').text()).toBe('我要报名')
+    const second = (wrapper.vm as unknown as { onAction(): Promise<void> }).onAction()
+    await flushPromises()
+    for (const r of held.splice(0)) r()
+    await second
+    await flushPromises()
+    expect(calls.filter(([n]) => n === 'signUpAct')).toHaveLength(1)
+    expect(wrapper.find('[data-test=action]').text()).toBe('已报名')
+  })
+
   it('keeps the button after a refused sign-up, and opens the evaluation after the end', async () => {
     ops.getData = async (args: { serviceId: string }) =>
       args.serviceId === serviceIds.activityDetailQuery ? { code: 0, rows: [{ title: 'x', startDate: future, endDate: future }] } : { code: 0, rows: [] }

@@ -48,7 +48,9 @@ describe('information', () => {
     await flushPromises()
     expect(texts(toast)).toEqual(['个人信息请求失败'])
     expect(useStateStore().userInfo.phonenumber).toBe('13800130101')
-    expect(vm.isShow).toBe(false)
+    // the typed number comes back in the open input, for a retry
+    expect(vm.isShow).toBe(true)
+    expect(vm.phonenumber).toBe('13912345678')
   })
 
   it('with both inputs open submits only the one opened last', async () => {
@@ -117,6 +119,23 @@ describe('my page logout', () => {
     expect(texts(toast)).toEqual([text])
     expect(routerPush).not.toHaveBeenCalled()
     expect(useStateStore().userInfo.userId).toBe(101)
+    // still signed in: the item works again
+    await (wrapper.vm as unknown as My).logout()
+    expect(calls.filter(([n]) => n === 'logout')).toHaveLength(2)
+  })
+
+  it('two quick taps log out once', async () => {
+    ops.logout = async () => ({ code: 0 })
+    ops.kxNewsmyNoRead = async () => ({ code: 0, data: { count: 0 } })
+    const { wrapper, routerPush } = withUser(my)
+    await flushPromises()
+    const vm = wrapper.vm as unknown as My
+    const first = vm.logout()
+    const second = vm.logout()
+    await Promise.all([first, second])
+    await vm.logout()
+    expect(calls.filter(([n]) => n === 'logout')).toHaveLength(1)
+    expect(routerPush).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -13,6 +13,8 @@ export const keyHandover = defineComponent({
     return {
       showKeyMask: false,
       isExpired: '' as Expiry,
+      /** the collection is being recorded: "确定" sends nothing more */
+      confirmingKey: false,
     }
   },
   methods: {
@@ -31,10 +33,13 @@ export const keyHandover = defineComponent({
       this.routerPush({ name: 'dormitory' })
     },
     async confirmKey() {
+      if (this.confirmingKey) return
+      this.confirmingKey = true
       if (!this.isExpired) {
         await this.setApiData({ title: '确认领取钥匙信息', name: 'confirmKeyInfo', param: [], unLoading: true })
       }
       this.showKeyMask = false
+      this.confirmingKey = false
       this.routerPush({ name: 'dormitory' })
     },
   },

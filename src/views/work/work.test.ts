@@ -131,6 +131,23 @@ describe('work page', () => {
     expect(push).toHaveBeenCalledWith({ name: 'dormitory' })
   })
 
+  it('records the key collection once for two quick taps on "确定"', async () => {
+    const { wrapper, named, push } = await start(
+      { userId: 112, loginName: 'er', sfzs: 1 },
+      { getUserDormitoryCheck: { code: 0, data: { isExpired: 0 } } },
+    )
+    await wrapper.find('[data-entry="dormitory"]').trigger('click')
+    await flushPromises()
+    const buttons = wrapper.find('.workDialog_key').findAll('button')
+    const ok = buttons[buttons.length - 1]
+    expect(ok.text()).toBe('确定')
+    await ok.trigger('click')
+    await ok.trigger('click')
+    await flushPromises()
+    expect(named('confirmKeyInfo')).toHaveLength(1)
+    expect(push).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     ['an unfinished application without a place', 0, { id: 1 }, '您的宿舍申请正在处理中...', null],
     ['no application and no place', 0, null, null, 'Agreement'],

@@ -57,9 +57,12 @@ describe('to-do list request and reply', () => {
   })
 
   it.each([
-    [{ code: 0, rows: [1], total: 3, msg: 'ok' }, { code: 0, rows: [1], total: 3, msg: 'ok' }],
-    [{ code: 0, data: [2] }, { code: 0, rows: [2], total: 0, msg: '' }],
+    [{ code: 0, rows: [{ id: 1 }], total: 3, msg: 'ok' }, { code: 0, rows: [{ id: 1 }], total: 3, msg: 'ok' }],
+    [{ code: 0, data: [{ id: 2 }] }, { code: 0, rows: [{ id: 2 }], total: 0, msg: '' }],
     [null, { code: 0, rows: [], total: 0, msg: '' }],
+    // rows that are no records are skipped, the rest stays
+    [{ code: 0, rows: [{ id: 1 }, null, 7, [3]], total: 4 }, { code: 0, rows: [{ id: 1 }], total: 4, msg: '' }],
+    [{ code: 0, rows: null, total: 30 }, { code: 0, rows: [], total: 30, msg: '' }],
   ])('%j is the page %j', (reply, page) => {
     expect(toPage(reply)).toEqual(page)
   })

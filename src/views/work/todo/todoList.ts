@@ -109,7 +109,9 @@ export interface ListPage {
 export function toPage(reply: unknown): ListPage {
   if (!reply || typeof reply !== 'object') return { code: 0, rows: [], total: 0, msg: '' }
   const r = reply as { rows?: unknown; data?: unknown; total?: unknown; msg?: unknown }
-  const rows = Array.isArray(r.rows) ? r.rows : Array.isArray(r.data) ? r.data : []
+  const list: unknown[] = Array.isArray(r.rows) ? r.rows : Array.isArray(r.data) ? r.data : []
+  // a row that is no record is skipped, not drawn
+  const rows = list.filter((x) => typeof x === 'object' && x !== null && !Array.isArray(x))
   return { code: 0, rows, total: Number(r.total) || 0, msg: r.msg ? String(r.msg) : '' }
 }
 

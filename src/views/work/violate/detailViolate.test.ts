@@ -146,3 +146,51 @@ describe('detailViolate', () => {
     expect(pad(wrapper)).toBe('true')
   })
 })
+
+describe('detailViolate failures', () => {
+  it.each([
+    ['a refusal with its text', async () => ({ code: 500, msg: '签名已过期' }), ['签名已过期']],
+    ['a refusal without a text', async () => ({ code: 500 }), ['签名 请求出错']],
+    ['another refusing code', async () => ({ code: 403, msg: '' }), ['签名 请求出错']],
+    [
+      'a request that did not get through',
+      async () => {
+        throw new Error('Network Error')
+      },
+      ['签名请求失败'],
+    ],
+  ])('%s: one text, the slot stays unsigned and can be signed again', async (_label, answer, texts) => {
+    const { wrapper, toast } = mountAs({ loginName: 'resident', sfsg: '' }, { id: '7', type: '1', toDoId: '55' })
+    await flushPromises()
+    await box(wrapper, 1).trigger('click')
+    ops.upload = async () => ({ code: 0, fileInfo: [{ downloadCode: 'sig1', fileName: 's.png' }] })
+    ops.Pautograph = answer
+    const file = new File([new Uint8Array([1])], '签名_101_1.png', { type: 'image/png' })
+    wrapper.findComponent(padStub).vm.$emit('fictureFile', file)
+    await flushPromises()
+    expect(toastTexts(toast)).toEqual(texts)
+    expect(box(wrapper, 1).exists()).toBe(true)
+    ops.Pautograph = async () => ({ code: 0 })
+    wrapper.findComponent(padStub).vm.$emit('fictureFile', file)
+    await flushPromises()
+    expect(wrapper.find('[data-slot="1"] [data-test=signImage]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['a refusal with its text', async () => ({ code: 500, msg: '违纪记录不存在' }), ['违纪记录不存在']],
+    ['a refusal without a text', async () => ({ code: 500 }), ['详情 请求出错']],
+  ])('a record read answered with %s shows the text and offers no slot', async (_label, answer, texts) => {
+    ops.RegisterTeleset = answer
+    const { wrapper, toast } = mountAs({ loginName: 'resident', sfsg: 'ER' }, { id: '7', type: '1', toDoId: '55' })
+    await flushPromises()
+    expect(toastTexts(toast)).toEqual(texts)
+    expect(wrapper.findAll('[data-test=signBox]')).toHaveLength(0)
+    expect(wrapper.find('[data-test=title]').exists()).toBe(false)
+  })
+
+  it('asks nothing without an id', async () => {
+    mountAs({ loginName: 'resident', sfsg: '' }, { type: '1' })
+    await flushPromises()
+    expect(calls.filter((c) => c[0] === 'RegisterTeleset')).toHaveLength(0)
+  })
+})
