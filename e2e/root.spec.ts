@@ -275,6 +275,21 @@ test.describe('page hooks and picture viewer', () => {
     await page.touchscreen.tap(180, 700)
     await expect(viewer).toBeHidden()
   })
+
+  test('a quick tap right over the picture closes the viewer, and the click it makes does not open it again', async ({ page, service }) => {
+    await open(page, service.url)
+    await toDetail(page)
+    const viewer = page.locator('.bPreview')
+    await page.locator('#previewPic').tap()
+    await expect(viewer).toBeVisible()
+    const pic = (await page.locator('#previewPic').boundingBox())!
+    const centre = { x: pic.x + pic.width / 2, y: pic.y + pic.height / 2 }
+    await page.waitForTimeout(300)
+    await page.touchscreen.tap(centre.x, centre.y)
+    await expect(viewer).toBeHidden()
+    await page.waitForTimeout(500)
+    await expect(viewer).toBeHidden()
+  })
 })
 
 test.describe('privacy popup opening', () => {

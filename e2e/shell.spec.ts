@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { engineCalls, expect, fireEngine, snap, test, useFakeEngine } from './support/fixtures'
+import { engineCalls, expect, fireEngine, pullDown, snap, test, useFakeEngine } from './support/fixtures'
 import { routeTable } from '../src/shell/router/routes'
 
 /** A route that opens without sign-in; its screen's code is made unreachable below. */
@@ -122,5 +122,51 @@ test.describe('app mode with the engine', () => {
     expect((await engineCalls(page, 'confirm'))[0].args[0]).toEqual({ title: '', msg: '检测到有新版本，请升级', buttons: ['确定'] })
     // a refused required update closes the app
     await expect.poll(() => page.evaluate(() => (window as never as { __engine: { closed: boolean } }).__engine.closed)).toBe(true)
+  })
+})
+
+test.describe('loading overlay', () => {
+  test("the first screen's counted request dims that page's area, never the tab bar", async ({ page, signIn, fault }) => {
+    const warnings: string[] = []
+    page.on('console', (m) => m.text().includes('加载bLoading出错') && warnings.push(m.text()))
+    await signIn(page, 'resident')
+    // the work page's evaluation counter is a counted read: hold it long enough to look
+    await fault('getData', 'delay', { ms: 1500 })
+    await page.goto('/#/work')
+    const overlay = page.locator('.bLoading .msgModal')
+    await expect(overlay).toBeVisible()
+    await expect(page.locator('.animateContent .mainWrap .bLoading .msgModal')).toHaveCount(1)
+    const dim = (await overlay.boundingBox())!
+    const tabs = (await page.locator('.routerlink').boundingBox())!
+    expect(dim.y + dim.height).toBeLessThanOrEqual(tabs.y + 1)
+    await snap(page, 'shell-loading-work')
+    await expect(overlay).toHaveCount(0)
+    expect(warnings).toEqual([])
+  })
+
+  test('a cached page left during its slide-in holds no request: the overlay goes at once', async ({ page, signIn }) => {
+    await signIn(page, 'resident')
+    await page.goto('/#/work')
+    await expect(page.locator('.work_list')).toBeVisible()
+    await expect(page.locator('.bLoading .msgModal')).toHaveCount(0)
+    await routeTo(page, '/PendingApproval')
+    await expect.poll(() => routeName(page)).toBe('PendingApproval')
+    await expect(page.locator('.animateContent .mainWrap')).toHaveCount(1)
+    await expect(page.locator('.bLoading .msgModal')).toHaveCount(0)
+    // back to work (which asks for its counters again as it slides in), and forward again mid-slide
+    await page.evaluate(async () => {
+      history.back()
+      await new Promise((r) => setTimeout(r, 150))
+      history.forward()
+    })
+    await expect.poll(() => routeName(page)).toBe('PendingApproval')
+    await expect(page.locator('.animateContent .mainWrap')).toHaveCount(1)
+    // the list asks again: no count left behind by the page that was left keeps the overlay up
+    await pullDown(page, page.locator('.animateContent .scroll_content:visible').first(), 200)
+    await expect(page.locator('.bLoading .msgModal')).toHaveCount(0, { timeout: 3000 })
+    // the counter's answer reached the page it belongs to
+    await page.evaluate(() => history.back())
+    await expect.poll(() => routeName(page)).toBe('work')
+    await expect(page.locator('.bLoading .msgModal')).toHaveCount(0, { timeout: 3000 })
   })
 })

@@ -46,6 +46,18 @@ describe('bDatePicker wheels', () => {
     expect(p.wrapper.emitted('openChange')).toEqual([[true]])
   })
 
+  it('a range confirmed before its end tab was ever visited reports the start alone; a visit fills the end', async () => {
+    const p = await open({ dateType: 'rangePicker' })
+    await p.confirm()
+    expect(p.wrapper.emitted('ok')).toEqual([[['2027-01-01']]])
+    p.vm.show()
+    await flushPromises()
+    ;(document.querySelectorAll('.bDatePicker_tab')[1] as HTMLElement).click()
+    await flushPromises()
+    await p.confirm()
+    expect(p.wrapper.emitted('ok')?.at(-1)).toEqual([['2027-01-01', '2027-01-01']])
+  })
+
   it.each([
     [2021, 28, '2021-02-28'],
     [2008, 29, '2008-02-29'],

@@ -4,6 +4,14 @@ import { createPinia, setActivePinia } from 'pinia'
 import { h } from 'vue'
 import bList from './bList.vue'
 import type { PageReply } from './bList.vue'
+import { requestMixin } from '../shell/mixins/request'
+
+vi.mock('../shell/api/catalog', () => ({
+  catalog: {
+    lostCars: () => Promise.reject(new Error('Network Error')),
+    refusedCars: async () => ({ code: 500, msg: '车辆服务维护中' }),
+  },
+}))
 
 type Loader = (q: { pageNum: number; pageSize: number }) => PageReply | Promise<PageReply>
 
@@ -79,13 +87,40 @@ describe('bList paging', () => {
     expect(wrapper.findAll('.row')).toHaveLength(0)
   })
 
-  it('without total the list ends only on an empty page, then with an empty tip', async () => {
-    const data = pagedLoader(15, { sendTotal: false })
+  // a page without a count cannot tell whether more follow: asking on would repeat it without end
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['empty text', ''],
+    ['not a number', 'abc'],
+    ['a record', { n: 3 }],
+  ])('a total %s ends the list after the page it came with, under an empty tip', async (_name, total) => {
+    const data = vi.fn<Loader>(({ pageNum }) => ({ code: 0, rows: [{ id: pageNum * 10 + 1 }, { id: pageNum * 10 + 2 }], total } as PageReply))
     const { wrapper } = mountList(data)
     await settle()
-    expect(data).toHaveBeenCalledTimes(3)
-    expect(rowIds(wrapper)).toHaveLength(15)
+    await settle()
+    expect(data).toHaveBeenCalledTimes(1)
+    expect(rowIds(wrapper)).toEqual([11, 12])
     expect(wrapper.find('.noData').exists()).toBe(false)
+    expect(tip(wrapper).text()).toBe('')
+  })
+
+  it('a numeric text total counts like a number', async () => {
+    const data = vi.fn<Loader>(({ pageNum, pageSize }) => ({ code: 0, rows: Array.from({ length: pageSize }, (_, i) => ({ id: pageNum * 100 + i })), total: '20' }))
+    const { wrapper } = mountList(data)
+    await settle()
+    expect(data).toHaveBeenCalledTimes(2)
+    expect(tip(wrapper).text()).toBe('已经是最后一页')
+  })
+
+  it('rows that are not records are skipped; a page of none of them ends the list', async () => {
+    const data = vi.fn<Loader>(({ pageNum }) =>
+      ({ code: 0, rows: pageNum === 1 ? [{ id: 1 }, null, 'x', { id: 2 }] : [null], total: 30 } as PageReply),
+    )
+    const { wrapper } = mountList(data)
+    await settle()
+    expect(rowIds(wrapper)).toEqual([1, 2])
+    expect(data).toHaveBeenCalledTimes(2)
     expect(tip(wrapper).text()).toBe('')
   })
 
@@ -249,3 +284,51 @@ describe('bList display', () => {
     expect(rowIds(wrapper)).toEqual([1, 2, 3, 4, 5])
   })
 })
+
+describe('bList over a loader that asks through the request mixin', () => {
+  type Vm = { getApiData(o: Record<string, unknown>): Promise<{ rows?: unknown[]; msg?: string } | null> }
+  /** A screen's loader in the usual shape: read through the mixin, fail the page when the read did. */
+  const screenLoader = (vm: Vm, name: string, noMsg = false): Loader => async () => {
+    const reply = await vm.getApiData({ title: '车辆列表', name, allBack: true, noMsg })
+    if (!reply || !Array.isArray(reply.rows)) throw new Error(reply?.msg || '车辆列表 请求失败')
+    return { code: 0, rows: reply.rows, total: reply.rows.length }
+  }
+
+  it.each([
+    ['a request that never got through', 'lostCars', false, ['车辆列表请求失败']],
+    ['a refused request', 'refusedCars', false, ['车辆服务维护中']],
+    ['a request asked to stay silent', 'refusedCars', true, ['车辆列表 请求失败']],
+  ])('%s shows one message', async (_name, op, noMsg, texts) => {
+    const toast = vi.fn()
+    const Screen = {
+      name: 'ChooseCarLike',
+      render(this: Vm) {
+        return h(bList, { data: screenLoader(this, op, noMsg) }, { default: () => h('div', { class: 'row' }) })
+      },
+    }
+    const wrapper = mount(Screen, {
+      global: { mixins: [requestMixin], mocks: { bMessage: { show: toast }, setLoading: () => {} } },
+    })
+    await settle()
+    expect(toast.mock.calls.map((c) => c[0].text)).toEqual(texts)
+    expect(wrapper.find('.scroll_tip').text()).toBe('请求列表出错')
+  })
+
+  it("another request's failure does not silence the list's own message", async () => {
+    const toast = vi.fn()
+    const Screen = {
+      name: 'CountAndList',
+      created(this: Vm) {
+        // the screen's own counter, asked before the list's first page
+        void this.getApiData({ title: '提醒数', name: 'lostCars' })
+      },
+      render(this: Vm) {
+        return h(bList, { data: screenLoader(this, 'refusedCars', true) }, { default: () => h('div', { class: 'row' }) })
+      },
+    }
+    mount(Screen, { global: { mixins: [requestMixin], mocks: { bMessage: { show: toast }, setLoading: () => {} } } })
+    await settle()
+    expect(toast.mock.calls.map((c) => c[0].text).sort()).toEqual(['提醒数请求失败', '车辆列表 请求失败'].sort())
+  })
+})
+

@@ -44,8 +44,12 @@ describe('bPreview gestures', () => {
 
     await root.trigger('touchstart', { touches: [touch(100)] })
     vi.advanceTimersByTime(100)
-    await root.trigger('touchend', { touches: [] })
+    const end = new TouchEvent('touchend', { cancelable: true, bubbles: true })
+    root.element.dispatchEvent(end)
+    await flushPromises()
     expect(vm.showImg).toBe(false)
+    // the closing touch swallows the click that would follow it onto the page below
+    expect(end.defaultPrevented).toBe(true)
   })
 
   it('a pinch zooms; ending below 1 returns to zoom 1 and offset 0', async () => {

@@ -195,6 +195,20 @@ describe('bTree choice', () => {
     expect(keys).toEqual([])
   })
 
+  it.each([
+    ['single', false],
+    ['multiple', true],
+  ])('%s without keys from the screen: a tap marks the row and counts it', async (_mode, multiple) => {
+    const t = await open({ dataSource: staticTree, multiple })
+    await t.tap('供应商一组')
+    expect(t.row('供应商一组').classList.contains('cur')).toBe(true)
+    expect(t.row('供应商一组').querySelector('.bTree_mark')!.classList.contains('on')).toBe(true)
+    expect(document.querySelector('.bTree_chosen')!.textContent!.replace(/\s/g, '')).toBe('已选：1')
+    await t.tap('供应商一组')
+    expect(t.row('供应商一组').classList.contains('cur')).toBe(false)
+    expect(document.querySelector('.bTree_chosen')!.classList.contains('hidden')).toBe(true)
+  })
+
   it('multiple: ok reports keys, names and records in the order chosen', async () => {
     const t = await open({ dataSource: staticTree, multiple: true })
     await t.openNode('供应商二组')

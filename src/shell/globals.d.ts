@@ -15,6 +15,10 @@ declare module 'vue' {
     aniFinish: boolean
     /** requests of this component waiting for its page's enter animation to end */
     finishCallArr: Array<() => void>
+    /** true once this component's page has been left (cached away or destroyed), until it is shown again */
+    pageLeft: boolean
+    /** Answers every request that waits for the enter animation, oldest first. */
+    releaseWaiting(): void
 
     /** A read: the payload at `listName`, the whole reply (`allBack`), or the empty default. Never rejects. */
     // eslint-disable-next-line @typescript-eslint/no-explicit-any

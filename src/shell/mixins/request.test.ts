@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { KeepAlive, defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Pinia } from 'pinia'
@@ -184,6 +184,16 @@ describe('loading counters', () => {
     expect(setLoading).toHaveBeenCalledWith(false)
   })
 
+  it('arms the reset when a count rises: a request that never answers holds the overlay 10 s at most', async () => {
+    vi.useFakeTimers()
+    ops.lost = vi.fn(() => new Promise(() => {}))
+    void host().vm.setApiData({ name: 'lost' })
+    expect(loadingCounters()).toEqual({ read: 0, write: 1 })
+    vi.advanceTimersByTime(10000)
+    expect(loadingCounters()).toEqual({ read: 0, write: 0 })
+    expect(setLoading.mock.calls.at(-1)?.[0]).toBe(false)
+  })
+
   it('starts no reset timer when nothing is open', async () => {
     vi.useFakeTimers()
     ops.fast = vi.fn(async () => ({ code: 0 }))
@@ -214,6 +224,46 @@ describe('enter animation', () => {
   it('answers at once when no animation runs', async () => {
     ops.op = vi.fn(async () => ({ code: 0, data: 'ok' }))
     expect(await host().vm.getApiData({ name: 'op' })).toBe('ok')
+  })
+
+  it('a cached page left during its enter answers what it holds, and holds nothing more until shown again', async () => {
+    const first = deferred()
+    const second = deferred()
+    ops.first = vi.fn(() => first.promise)
+    ops.second = vi.fn(() => second.promise)
+    const got: unknown[] = []
+    const Page = defineComponent({
+      name: 'CachedPage',
+      created() {
+        void this.getApiData({ name: 'first' }).then((v: unknown) => got.push(v))
+        void this.getApiData({ name: 'second' }).then((v: unknown) => got.push(v))
+      },
+      render: () => h('div'),
+    })
+    const Shell = defineComponent({
+      data: () => ({ shown: true }),
+      render() {
+        return h(KeepAlive, null, [this.shown ? h(Page) : h('p')])
+      },
+    })
+    useStateStore().pageAnimate = true
+    const wrapper = mount(Shell, {
+      global: { plugins: [pinia], mixins: [requestMixin], config: { globalProperties: { setLoading, bMessage: { show } } as never } },
+    })
+    first.resolve({ code: 0, data: 'counter' })
+    await flush()
+    expect(got).toEqual([])
+    // the user goes back during the slide: the page's enter never ends
+    ;(wrapper.vm as unknown as { shown: boolean }).shown = false
+    await flush()
+    expect(got).toEqual(['counter'])
+    expect(loadingCounters().read).toBe(1)
+    // the next page still slides in: an answer for the page left behind is not held
+    second.resolve({ code: 0, data: 'late' })
+    await flush()
+    expect(got).toEqual(['counter', 'late'])
+    expect(loadingCounters()).toEqual({ read: 0, write: 0 })
+    expect(setLoading.mock.calls.at(-1)?.[0]).toBe(false)
   })
 
   it('releases held requests, in order, when the component is destroyed', async () => {

@@ -28,6 +28,7 @@ interface KitMembers {
 type Vm = KitMembers & {
   aniFinish: boolean
   finishCallArr: Array<() => void>
+  pageLeft: boolean
   $router?: Router
 }
 
@@ -62,6 +63,31 @@ function setLoadingOn(vm: KitMembers, flag: boolean): void {
 
 function toast(vm: KitMembers, text: string): void {
   if (vm.bMessage && typeof vm.bMessage.show === 'function') vm.bMessage.show({ text })
+}
+
+/** Requests started so far; each request is known by its start number. */
+let started = 0
+/** Start numbers of the latest requests that showed a failure message, newest last. */
+const noticeStarts: number[] = []
+const NOTICES_KEPT = 50
+
+/** A mark before a load: requests started after it are the load's own. */
+export function requestMark(): number {
+  return started
+}
+
+/**
+ * Whether a request started after `mark` has shown a failure message: a caller that marks
+ * before a load and asks after it knows whether the user was already told of its failure.
+ */
+export function failureShownSince(mark: number): boolean {
+  return noticeStarts.some((n) => n > mark)
+}
+
+function failureToast(vm: KitMembers, text: string, start: number): void {
+  noticeStarts.push(start)
+  if (noticeStarts.length > NOTICES_KEPT) noticeStarts.shift()
+  toast(vm, text)
 }
 
 function isObjectLike(v: unknown): v is Record<string, unknown> | unknown[] {
@@ -106,19 +132,19 @@ function errorText(err: unknown): string {
   return String(err)
 }
 
-function showFailure(vm: KitMembers, opts: ApiRequest, reply: unknown): void {
+function showFailure(vm: KitMembers, opts: ApiRequest, reply: unknown, start: number): void {
   const msg = isObjectLike(reply) ? (reply as { msg?: unknown }).msg : undefined
   const code = isObjectLike(reply) ? (reply as { code?: unknown }).code : undefined
   console.warn(`${opts.title || opts.name} 请求出错`, code, msg)
   if (opts.noMsg) return
-  toast(vm, msg ? String(msg) : `${opts.title || ''} 请求出错`)
+  failureToast(vm, msg ? String(msg) : `${opts.title || ''} 请求出错`, start)
 }
 
-function showError(vm: KitMembers, opts: ApiRequest, err: unknown): void {
+function showError(vm: KitMembers, opts: ApiRequest, err: unknown, start: number): void {
   const text = errorText(err)
   console.warn(`${opts.title || opts.name} 请求失败`, text)
-  if (text.includes('Unauthorized')) toast(vm, '请重新登录！')
-  else if (!opts.noMsg) toast(vm, `${opts.title || ''}请求失败`)
+  if (text.includes('Unauthorized')) failureToast(vm, '请重新登录！', start)
+  else if (!opts.noMsg) failureToast(vm, `${opts.title || ''}请求失败`, start)
 }
 
 /** Restarts the safety reset: while a count is open, the overlay goes at the latest 10 s from now. */
@@ -141,6 +167,8 @@ function startCount(vm: KitMembers, kind: 'read' | 'write', opts: ApiRequest): v
   if (opts.unLoading) return
   setLoadingOn(vm, true)
   loading[kind] += 1
+  // a request that never comes back must not hold the overlay either
+  restartReset(vm)
 }
 
 function endCount(vm: KitMembers, kind: 'read' | 'write', opts: ApiRequest): void {
@@ -164,9 +192,14 @@ async function callOperation(opts: ApiRequest): Promise<{ reply?: unknown; error
   }
 }
 
-/** Waits while an enter animation runs and this component has not yet been told it ended. */
+/**
+ * Waits while an enter animation runs and this component has not yet been told it ended.
+ * A component whose page has been left (cached away or destroyed) waits for nothing: its
+ * page is not the one entering, and a held answer would keep its count open until the
+ * next visit.
+ */
 async function waitForAnimation(vm: Vm & { checkFinish(): Promise<void> }): Promise<void> {
-  if (vm.aniFinish) return
+  if (vm.aniFinish || vm.pageLeft) return
   if (!useStateStore().pageAnimate) return
   await vm.checkFinish()
 }
@@ -174,11 +207,12 @@ async function waitForAnimation(vm: Vm & { checkFinish(): Promise<void> }): Prom
 async function runRead(vm: Vm & { checkFinish(): Promise<void> }, opts: ApiRequest): Promise<unknown> {
   const fallback = () => emptyDefault(opts.type)
   let answer: unknown = fallback()
+  const start = ++started
   startCount(vm, 'read', opts)
   const res = await callOperation(opts)
   await waitForAnimation(vm)
   if (res.failed) {
-    showError(vm, opts, res.error)
+    showError(vm, opts, res.error, start)
   } else if (replySucceeded(res.reply, opts.isRoot)) {
     if (opts.allBack) answer = res.reply
     else {
@@ -186,7 +220,7 @@ async function runRead(vm: Vm & { checkFinish(): Promise<void> }, opts: ApiReque
       answer = value ? value : fallback()
     }
   } else {
-    showFailure(vm, opts, res.reply)
+    showFailure(vm, opts, res.reply, start)
   }
   endCount(vm, 'read', opts)
   return answer
@@ -194,18 +228,19 @@ async function runRead(vm: Vm & { checkFinish(): Promise<void> }, opts: ApiReque
 
 async function runWrite(vm: Vm & { checkFinish(): Promise<void> }, opts: ApiRequest): Promise<ApiReply> {
   let answer: ApiReply = { code: 500, msg: '' }
+  const start = ++started
   startCount(vm, 'write', opts)
   const res = await callOperation(opts)
   await waitForAnimation(vm)
   if (res.failed) {
-    showError(vm, opts, res.error)
+    showError(vm, opts, res.error, start)
   } else if (replySucceeded(res.reply, opts.isRoot)) {
     const reply = res.reply
     const copy: Record<string, unknown> = isObjectLike(reply) && !Array.isArray(reply) ? { ...reply } : { data: reply }
     if (copy.code === 0 || copy.code === 200) copy.code = 200
     answer = copy as ApiReply
   } else {
-    showFailure(vm, opts, res.reply)
+    showFailure(vm, opts, res.reply, start)
   }
   endCount(vm, 'write', opts)
   return answer
@@ -381,12 +416,25 @@ const requestMixinOptions = defineComponent({
       aniFinish: false,
       /** requests waiting for that report, oldest first */
       finishCallArr: [] as Array<() => void>,
+      /** this component's page has been left: cached away or destroyed */
+      pageLeft: false,
     }
+  },
+  activated() {
+    this.pageLeft = false
+  },
+  deactivated() {
+    // Left while its enter still ran (a back or forward during the slide): its page will not
+    // report the end of that enter, so what waits is answered now.
+    this.pageLeft = true
+    this.releaseWaiting()
+  },
+  beforeUnmount() {
+    this.pageLeft = true
   },
   unmounted() {
     // A destroyed component's page is never entered again: answer what still waits.
-    const waiting = this.finishCallArr.splice(0)
-    for (const release of waiting) release()
+    this.releaseWaiting()
   },
   methods: {
     getApiData<T = unknown>(opts: ApiRequest): Promise<T> {
@@ -395,8 +443,13 @@ const requestMixinOptions = defineComponent({
     setApiData<T = unknown>(opts: ApiRequest): Promise<ApiReply<T>> {
       return runWrite(this as unknown as Vm & { checkFinish(): Promise<void> }, opts) as Promise<ApiReply<T>>
     },
+    /** Answers every request that waits for the enter animation, oldest first. */
+    releaseWaiting(): void {
+      const waiting = this.finishCallArr.splice(0)
+      for (const release of waiting) release()
+    },
     checkFinish(): Promise<void> {
-      if (!useStateStore().pageAnimate) return Promise.resolve()
+      if (this.pageLeft || !useStateStore().pageAnimate) return Promise.resolve()
       return new Promise<void>((resolve) => {
         this.finishCallArr.push(resolve)
       })

@@ -47,7 +47,37 @@ export function createAppRouter(history: RouterHistory = createWebHashHistory())
   return r
 }
 
+/**
+ * An address typed into the bar (or a "#/..." link) makes a history entry that the router did
+ * not push, and the router numbers it like the entry it came from. A back to that entry then
+ * reads as no step at all: when the back interception cancels it (a popup was open), the router
+ * takes the browser one entry further back instead of forward again, and the screen is lost.
+ * Such an entry gets the next number, as if it had been pushed.
+ */
+export function numberTypedEntries(history: RouterHistory, win: Window = window): void {
+  win.addEventListener(
+    'popstate',
+    (e: PopStateEvent) => {
+      if (e.state !== null && e.state !== undefined) return
+      const from = history.state as { position?: unknown } | null
+      if (!from || typeof from.position !== 'number') return
+      const position = from.position
+      const back = history.location
+      // the router's own handler (same event) has stored the entry's state by now
+      queueMicrotask(() => {
+        const state = history.state as unknown as Record<string, unknown> | null
+        if (!state || state.position !== position) return
+        state.position = position + 1
+        state.back = back
+        win.history.replaceState({ ...(win.history.state || {}), position: position + 1, back }, '')
+      })
+    },
+    true,
+  )
+}
+
 export const routerHistory: RouterHistory = createWebHashHistory()
+if (typeof window !== 'undefined') numberTypedEntries(routerHistory)
 export const router: Router = createAppRouter(routerHistory)
 
 /** Push a "forward" history entry for the full path (browser back interception). */
