@@ -188,9 +188,9 @@ test.describe('construction project road', () => {
     await press(page, page.locator('[data-test=highRisk]'))
     await chooseOption(page, '是')
     await press(page, page.locator('[data-test=lead]'))
-    await pickPeople(page, ['赵敏'])
-    await expect(page.locator('[data-test=lead]')).toContainText('赵敏')
-    await expect(page.locator('[data-test=leadPhone]')).toHaveValue('13800130107')
+    await pickPeople(page, ['吴刚'])
+    await expect(page.locator('[data-test=lead]')).toContainText('吴刚')
+    await expect(page.locator('[data-test=leadPhone]')).toHaveValue('13800130110')
     await press(page, page.locator('[data-test=start]'))
     await pickDate(page, '2027-02-01')
     await press(page, page.locator('[data-test=finish]'))
@@ -213,7 +213,7 @@ test.describe('construction project road', () => {
     await page.locator('[data-test=leadPhone]').fill('020-1234')
     await press(page, page.locator('[data-test=submit]'))
     await expect(toast(page, '手机号码输入有误!')).toBeVisible()
-    await page.locator('[data-test=leadPhone]').fill('13800130107')
+    await page.locator('[data-test=leadPhone]').fill('13800130110')
     await snap(page, 'ehs-add-project')
     const posted = page.waitForRequest((r) => r.url().endsWith('/api/ehs/project/add'))
     await page.waitForTimeout(1600)
@@ -225,8 +225,8 @@ test.describe('construction project road', () => {
       buildingNo: 'B6A',
       buildingName: '6A宿舍楼',
       highRisk: '1',
-      orvaneeEhsLeading: 'execmgr',
-      orvaneeEhsLeadingName: '赵敏',
+      orvaneeEhsLeading: 'hrmgr',
+      orvaneeEhsLeadingName: '吴刚',
       startTime: '2027-02-01 00:00:00',
       finishTime: '2027-01-20 23:59:59',
       applyBy: 'resident',
@@ -247,8 +247,8 @@ test.describe('construction project road', () => {
     await expect(page.locator('[data-test=waiting]')).toHaveText('等待审批')
     await expect(page.locator('[data-test=pass]')).toHaveCount(0)
 
-    // three approvers, each at their step
-    for (const [who, steps] of [['execmgr', 1], ['security', 2], ['execmgr', 3]] as const) {
+    // three approvers, a different person at each step
+    for (const [who, steps] of [['hrmgr', 1], ['security', 2], ['execmgr', 3]] as const) {
       await openProjectAs(page, signIn, who, '员工宿舍6A消防管网改造')
       await expect(page.locator('[data-test=flowStep].on')).toHaveCount(steps)
       await press(page, page.locator('[data-test=pass]'))

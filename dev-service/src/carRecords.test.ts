@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetDb } from './db'
 import { findUser } from './auth'
 import { allTodos, openTodoOf, todosFor } from './todos'
@@ -21,6 +21,13 @@ import {
 import { carListRows } from './areas/car'
 
 const u = (n: string) => findUser(n)!
+
+// the requests below start on 2027-01-05; the service refuses a start in the past
+beforeAll(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date('2027-01-02T09:00:00+08:00'))
+})
+afterAll(() => vi.useRealTimers())
 
 const PANEL = {
   startTime: '2027-01-05 09:00:00',
@@ -118,6 +125,32 @@ describe('business-car requests', () => {
     expect(findCar(r.id)!.link).toBe(1)
   })
 
+  it.each([
+    ['a start in the past', { startTime: '2027-01-02 08:59:59' }, '预约时间不能早于当前时间'],
+    ['a phone the app would refuse', { pphone: 'abc' }, 'pphone 不是手机号码'],
+    ['a landline', { pphone: '020-12345678' }, 'pphone 不是手机号码'],
+    ['negative travellers', { peopleNumber: -2 }, '用车人数应为正整数'],
+    ['no travellers', { peopleNumber: '0' }, '用车人数应为正整数'],
+    ['travellers as words', { peopleNumber: '三' }, '用车人数应为正整数'],
+    ['a negative budget', { ysMoney: -3 }, 'ysMoney 不能为负数'],
+    ['a return before the start', { isReturn: 1, isReturnTime: '2027-01-05 08:00:00' }, '返程时间不能早于预约时间'],
+  ])('refuses a new request with %s', (_name, extra, msg) => {
+    const before = carApplies().length
+    expect(() => createCarApply({ ...NEW, ...extra }, u('resident'))).toThrow(msg)
+    expect(carApplies()).toHaveLength(before)
+  })
+
+  it('takes a phone with its country code and travellers typed as text', () => {
+    for (const pphone of ['+8613900139000', '008613900139000'])
+      expect(createCarApply({ ...NEW, pphone, peopleNumber: '3' }, u('resident'))).toMatchObject({ pphone, peopleNumber: '3' })
+  })
+
+  it('refuses a car-pool request that starts in the past or with a negative budget', () => {
+    const sqNumber = findCar(90904)!.sqNumber
+    expect(() => createPoolApply({ ...PANEL, startTime: '2027-01-01 10:00:00', sqNumber }, u('hrmgr'))).toThrow('预约时间不能早于当前时间')
+    expect(() => createPoolApply({ ...PANEL, ysMoney: -1, sqNumber }, u('hrmgr'))).toThrow('ysMoney 不能为负数')
+  })
+
   it('refuses with the reason text and ends the request; cancels only by the passenger at link 1', () => {
     const a = createCarApply(NEW, u('resident'))
     carStep({ id: a.id, sqNumber: a.sqNumber, oldEmployeeNo: 'resident', link: 1, costIspass: 0, costRemark: '', refuseReason: '暂无车辆，请自行安排' }, u('costowner'))
@@ -168,7 +201,7 @@ describe('car-pool requests', () => {
     poolStep({ ...base, link: 3, vehicleManagerIspass: 1, costRemark: '同意', refuseReason: '' }, u('vehiclemgr'))
     expect(findPool(p.id)).toMatchObject({ link: 4, premark: '顺路' })
     expect(openTodoOf(p.id, 7)).toBeUndefined()
-    expect(tripWithPool(p.id)).toMatchObject({ sqNumber: trip.sqNumber, kxPcCarApply: [{ id: p.id, link: 4 }] })
+    expect(tripWithPool(p.id, u('hrmgr'))).toMatchObject({ sqNumber: trip.sqNumber, kxPcCarApply: [{ id: p.id, link: 4 }] })
     expect(() => poolStep({ id: p.id, link: 4 }, u('resident'))).toThrow('拼车人')
     poolStep({ id: p.id, link: 4 }, u('hrmgr'))
     poolStep({ id: p.id, link: 5 }, u('hrmgr'))

@@ -24,10 +24,10 @@
  * work page's awaiting-evaluation list (areas/work.ts).
  */
 import type { DemoUser } from './types'
-import { requireFields, ServiceError } from './envelope'
+import { requireFields, requirePhone, ServiceError } from './envelope'
 import { db, loadSeed, nextId, onReset, timeText } from './db'
-import { closeTodo, openTodo, openTodoOf, todoIsFor } from './todos'
-import { findUser } from './auth'
+import { closeTodo, holdsTodoOf, openTodo, openTodoOf, todoIsFor } from './todos'
+import { findUser, roleCodes } from './auth'
 import { addPendingEvaluation, dropPendingEvaluation } from './areas/work'
 
 export const CAR_TODO = 9
@@ -183,6 +183,32 @@ export const POOL_FLOW: Readonly<Record<number, { actor: Actor; pstatus: string;
   6: { actor: null, pstatus: STATUS.toEvaluate, next: null },
 }
 
+/** The role codes that act on some link of either flow. */
+const FLOW_ROLES: readonly string[] = [...Object.values(CAR_FLOW), ...Object.values(POOL_FLOW)].flatMap((s) =>
+  s.actor && 'role' in s.actor ? [s.actor.role] : [],
+)
+
+/**
+ * Who may read a business-car record and the people on its trip: its passenger, the one who booked it, its
+ * driver, the car-pool applicants of its trip, the holders of its to-dos and the roles of the flows.
+ */
+export function mayReadCar(r: CarApplyRecord, user: DemoUser): boolean {
+  if (r.oldEmployeeNo === user.loginName || String(r.createBy) === String(user.userId)) return true
+  if (r.driverOldEmployeeNo && r.driverOldEmployeeNo === user.loginName) return true
+  if (poolsOfTrip(r.sqNumber).some((p) => p.oldEmployeeNo === user.loginName)) return true
+  return holdsTodoOf(r.id, CAR_TODO, user) || roleCodes(user).some((c) => FLOW_ROLES.includes(c))
+}
+
+/** Who may read a car-pool request (with its trip): its applicant, whoever may read the trip it joins, the holders of its to-dos. */
+export function mayReadPool(p: PoolApplyRecord, user: DemoUser): boolean {
+  if (p.oldEmployeeNo === user.loginName || String(p.createBy) === String(user.userId)) return true
+  if (holdsTodoOf(p.id, POOL_TODO, user)) return true
+  const trip = carBySq(p.sqNumber)
+  return trip ? mayReadCar(trip, user) : roleCodes(user).some((c) => FLOW_ROLES.includes(c))
+}
+
+export const NOT_YOURS = '无权查看该用车记录'
+
 type FieldSpec = Parameters<typeof requireFields>[1]
 
 /** What each `SetExamine` step must carry (refusals add `refuseReason`). */
@@ -314,9 +340,17 @@ export function poolOrFail(id: unknown): PoolApplyRecord {
   return r
 }
 
-/** The trip of a car-pool request with the request as `kxPcCarApply[0]` (a copy). */
-export function tripWithPool(poolId: number | string): CarApplyRecord & { kxPcCarApply: PoolApplyRecord[] } {
+/** A business-car record the user may read; refuses otherwise. */
+export function carForReader(id: unknown, user: DemoUser): CarApplyRecord {
+  const r = carOrFail(id)
+  if (!mayReadCar(r, user)) throw new ServiceError(NOT_YOURS)
+  return r
+}
+
+/** The trip of a car-pool request with the request as `kxPcCarApply[0]` (a copy), for a user who may read the request. */
+export function tripWithPool(poolId: number | string, user: DemoUser): CarApplyRecord & { kxPcCarApply: PoolApplyRecord[] } {
   const pool = poolOrFail(poolId)
+  if (!mayReadPool(pool, user)) throw new ServiceError(NOT_YOURS)
   const trip = carBySq(pool.sqNumber)
   if (!trip) throw new ServiceError('拼车的行程不存在')
   return { ...trip, kxPcCarApply: [{ ...pool }] }
@@ -409,6 +443,9 @@ function checkPanel(b: Record<string, unknown>): void {
   if (!FULL_TIME.test(String(b.startTime))) throw new ServiceError('参数 startTime 格式应为 YYYY-MM-DD HH:mm:ss')
   if (!String(b.getIntoAddress).trim()) throw new ServiceError('参数 getIntoAddress 不能为空')
   if (!String(b.getOffAddress).trim()) throw new ServiceError('参数 getOffAddress 不能为空')
+  // the pickers refuse a past moment; so does the service
+  if (String(b.startTime) < timeText()) throw new ServiceError('预约时间不能早于当前时间')
+  if (Number(b.ysMoney) < 0) throw new ServiceError('参数 ysMoney 不能为负数')
 }
 
 /** `carApply`: a new business-car request of the user at link 1 (cost centre). */
@@ -419,12 +456,15 @@ export function createCarApply(b: Record<string, unknown>, user: DemoUser): CarA
   if (!String(b.oldEmployeeNo).trim()) throw new ServiceError('参数 oldEmployeeNo 不能为空')
   if (!String(b.pname).trim()) throw new ServiceError('参数 pname 不能为空')
   if (!String(b.pphone).trim()) throw new ServiceError('参数 pphone 不能为空')
+  requirePhone(b.pphone, 'pphone')
   const isReturn = flag(b.isReturn, 'isReturn')
   if (isReturn === 1 && !FULL_TIME.test(String(b.isReturnTime)))
     throw new ServiceError('参数 isReturnTime 格式应为 YYYY-MM-DD HH:mm:ss')
+  if (isReturn === 1 && String(b.isReturnTime) < String(b.startTime)) throw new ServiceError('返程时间不能早于预约时间')
   if (isReturn === 0 && b.isReturnTime !== '') throw new ServiceError('参数 isReturnTime 单程应为空')
   if (typeof b.peopleNumber !== 'string' && typeof b.peopleNumber !== 'number')
     throw new ServiceError('参数 peopleNumber 类型错误，应为 string 或 number')
+  if (!/^\d+$/.test(String(b.peopleNumber).trim()) || Number(b.peopleNumber) < 1) throw new ServiceError('用车人数应为正整数')
   const r: CarApplyRecord = {
     id: nextId(),
     sqNumber: tripNumber(),

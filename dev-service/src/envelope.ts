@@ -76,3 +76,16 @@ export function requireFields(obj: unknown, spec: Record<string, `${Kind}` | `${
 export function one(v: unknown): unknown {
   return Array.isArray(v) ? v[0] : v
 }
+
+/**
+ * A mobile number as the app's phone check accepts it: an optional country
+ * code 86 after "+" or "00", then "1" and ten more digits.
+ */
+export const MOBILE_PHONE = /^(\+86|0086)?1\d{10}$/
+
+/** Refuses a field that is not a mobile number (the app's phone check). */
+export function requirePhone(value: unknown, field: string): string {
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+  if (!MOBILE_PHONE.test(text)) throw new ServiceError(`参数 ${field} 不是手机号码`)
+  return text
+}

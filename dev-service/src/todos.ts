@@ -102,3 +102,16 @@ export function openTodoOf(infoId: number | string, todoType: number): Todo | un
 export function allTodos(): Todo[] {
   return store()
 }
+
+/**
+ * Whether the user is among the holders of a record's to-dos: one they may act
+ * on now, or one they handled before.
+ */
+export function holdsTodoOf(infoId: number | string, todoType: number, user: DemoUser): boolean {
+  return store().some(
+    (t) =>
+      String(t.infoId) === String(infoId) &&
+      t.todoType === todoType &&
+      (t.todoStatus === 0 ? todoIsFor(t, user) : t.handleBy === user.loginName),
+  )
+}

@@ -15,7 +15,7 @@ import {
   carApplies,
   carBySq,
   carFleet,
-  carOrFail,
+  carForReader,
   carStep,
   createCarApply,
   createPoolApply,
@@ -182,7 +182,7 @@ function rooms(ctx: Ctx) {
 
 const routes: Route[] = [
   { method: 'POST', path: '/mobile/carApply/saveNew', op: 'carApply', handler: (ctx) => ok(createCarApply(ctx.body, ctx.user!)) },
-  { method: 'GET', path: '/mobile/carApply/get/:id', op: 'getcarApply', handler: (ctx) => ok(carOrFail(ctx.params.id)) },
+  { method: 'GET', path: '/mobile/carApply/get/:id', op: 'getcarApply', handler: (ctx) => ok(carForReader(ctx.params.id, ctx.user!)) },
   {
     method: 'POST',
     path: '/mobile/carApply/examine',
@@ -219,7 +219,7 @@ const routes: Route[] = [
     op: 'GetpcCarApply',
     handler: (ctx) => {
       requireFields(ctx.query, { id: 'numeric' })
-      return rows([tripWithPool(String(one(ctx.query.id)))])
+      return rows([tripWithPool(String(one(ctx.query.id)), ctx.user!)])
     },
   },
   {

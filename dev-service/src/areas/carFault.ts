@@ -4,17 +4,23 @@
  * confirms it (`Declaration`). Reads: the reporter's list (`carFaultListQuery`), the detail (`getCarFault`),
  * the cars offered on the form (`faultCarQuery`) and the reporter's own car (`userCarQuery`).
  */
-import type { Route } from '../types'
+import type { DemoUser, Route } from '../types'
 import { fail, ok, requireFields, ServiceError } from '../envelope'
 import { db, loadSeed, nextId, onReset, timeText } from '../db'
 import { registerQuery } from '../query'
-import { closeTodo, openTodo, openTodoOf, todoIsFor, type Todo } from '../todos'
+import { closeTodo, holdsTodoOf, openTodo, openTodoOf, todoIsFor, type Todo } from '../todos'
+import { roleCodes } from '../auth'
 import { fileByCode } from '../files'
 import { carFleet } from '../carRecords'
 
 export const FAULT_TODO = 11
 /** Who confirms a fault report (this service's choice: the fleet's vehicle manager). */
 export const FAULT_HANDLER = 'VehicleManager'
+
+/** Who may read a report: its reporter, the holders of its to-dos and the position that handles faults. */
+export function mayReadFault(f: { id: number; pid: string }, user: DemoUser): boolean {
+  return f.pid === user.loginName || holdsTodoOf(f.id, FAULT_TODO, user) || roleCodes(user).includes(FAULT_HANDLER)
+}
 
 export const CAR_FAULT_LIST_QUERY = '392d805e420449959c0c831f3c673e79'
 export const USER_CAR_QUERY = '9ecaf5d003924ca591001409b4ae70d0'
@@ -115,8 +121,9 @@ function detailOf(f: CarFault) {
   }
 }
 
-registerQuery(CAR_FAULT_LIST_QUERY, (params) => {
+registerQuery(CAR_FAULT_LIST_QUERY, (params, ctx) => {
   if (!params.pid) throw new ServiceError('缺少参数 pid')
+  if (params.pid !== ctx.user?.loginName) throw new ServiceError('只能查询本人的故障申报')
   return faults()
     .filter((f) => f.pid === params.pid)
     .sort((a, b) => b.createTime.localeCompare(a.createTime))
@@ -143,7 +150,11 @@ const routes: Route[] = [
     method: 'GET',
     path: '/mobile/car-fault/fault-detail/:id',
     op: 'getCarFault',
-    handler: (ctx) => ok(detailOf(faultOrFail(ctx.params.id))),
+    handler: (ctx) => {
+      const f = faultOrFail(ctx.params.id)
+      if (!mayReadFault(f, ctx.user!)) throw new ServiceError('无权查看该故障申报')
+      return ok(detailOf(f))
+    },
   },
   {
     method: 'POST',

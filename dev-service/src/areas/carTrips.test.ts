@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetDb } from '../db'
 import { findUser } from '../auth'
 import type { Ctx } from '../types'
@@ -6,6 +6,13 @@ import { carStep, createPoolApply, poolStep } from '../carRecords'
 import routes from './carTrips'
 
 const u = (n: string) => findUser(n)!
+
+// the car-pool request below starts on 2027-01-05; a start in the past is refused
+beforeAll(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date('2027-01-02T09:00:00+08:00'))
+})
+afterAll(() => vi.useRealTimers())
 const call = (op: string, query: Record<string, unknown>, user = 'resident') =>
   routes.find((r) => r.op === op)!.handler({ query, params: {}, body: {}, user: u(user) } as unknown as Ctx) as {
     code: number

@@ -3,9 +3,9 @@
  * (`peopleList`) and its evaluations (`selectEvaluation`). The records and every write step live in
  * ../carRecords.ts (routes in areas/car.ts).
  */
-import type { Route } from '../types'
+import type { DemoUser, Route } from '../types'
 import { one, paged, rows, ServiceError } from '../envelope'
-import { carBySq, isClosed, poolsOfTrip, tripEvaluations, type CarApplyRecord, type PoolApplyRecord } from '../carRecords'
+import { carBySq, isClosed, mayReadCar, NOT_YOURS, poolsOfTrip, tripEvaluations, type CarApplyRecord, type PoolApplyRecord } from '../carRecords'
 
 function sqOf(q: Record<string, unknown>, key: string): string {
   const v = one(q[key])
@@ -19,6 +19,13 @@ function tripOrFail(sq: string): CarApplyRecord {
   return trip
 }
 
+/** A trip whose people and evaluations the user may read (see `mayReadCar`). */
+function tripForReader(sq: string, user: DemoUser): CarApplyRecord {
+  const trip = tripOrFail(sq)
+  if (!mayReadCar(trip, user)) throw new ServiceError(NOT_YOURS)
+  return trip
+}
+
 const places = (r: CarApplyRecord | PoolApplyRecord) => ({
   getIntoAddress: r.getIntoAddress,
   getIntoLatitude: r.getIntoLatitude,
@@ -29,8 +36,8 @@ const places = (r: CarApplyRecord | PoolApplyRecord) => ({
 })
 
 /** The passengers of a trip: its owner, then the car-pool applicants still on it. */
-export function passengersOf(sq: string) {
-  const trip = tripOrFail(sq)
+export function passengersOf(trip: CarApplyRecord) {
+  const sq = trip.sqNumber
   const owner = {
     pname: trip.pname,
     pphone: trip.pphone,
@@ -61,7 +68,7 @@ const routes: Route[] = [
     path: '/mobile/carApply/peopleList',
     op: 'peopleList',
     handler: (ctx) => {
-      const list = passengersOf(sqOf(ctx.query, 'sqNumber'))
+      const list = passengersOf(tripForReader(sqOf(ctx.query, 'sqNumber'), ctx.user!))
       return rows(list, list.length)
     },
   },
@@ -71,7 +78,7 @@ const routes: Route[] = [
     op: 'selectEvaluation',
     handler: (ctx) => {
       const sq = sqOf(ctx.query, 'SqNumber')
-      tripOrFail(sq)
+      tripForReader(sq, ctx.user!)
       const list = tripEvaluations()
         .filter((e) => e.sqNumber === sq)
         .sort((a, b) => b.createTime.localeCompare(a.createTime))

@@ -136,11 +136,16 @@ function staffOf(postCode: string): StaffSeed[] {
 }
 
 /** The user record of a staff member: a demo user, or one of the seeded staff. */
+/** A staff member's introduction: who they are, never their phone, housing or roles. */
+function introduction(rec: Record<string, unknown>): Record<string, unknown> {
+  const { userId, loginName, userName, avatar, remark, sex } = rec
+  return { userId, loginName, userName, avatar: avatar ?? '', sex, remark: remark ?? '' }
+}
+
 function staffRecord(s: StaffSeed): Record<string, unknown> {
   const u = userById(s.userId)
   const base: Record<string, unknown> = u ? { ...publicUser(u) } : { ...s }
-  delete base.password
-  return { ...base, userId: s.userId, remark: s.remark }
+  return introduction({ ...base, userId: s.userId, remark: s.remark })
 }
 
 function averageStar(loginName: unknown, postCode?: string): string | undefined {
@@ -278,7 +283,7 @@ const routes: Route[] = [
       if (s) return staffRecord(s)
       const u = userById(ctx.params.userId)
       if (!u) throw new ServiceError(`没有该用户: ${ctx.params.userId}`)
-      return publicUser(u)
+      return introduction(publicUser(u))
     },
   },
   {

@@ -102,6 +102,18 @@ describe('bodies the screens must send', () => {
     expect(reply.msg).toContain(msg)
   })
 
+  it('a demo user of a couple-room sub-group may apply once; the one who applied already is told so', async () => {
+    const GROUPS = ['MA', 'MB', 'MC', 'ME', 'MG']
+    const groupOf = async (login: string) => (await get('/system/user/info', login)).ygzz
+    expect(GROUPS).toContain(await groupOf('staffmgr'))
+    expect(GROUPS).toContain(await groupOf('costowner'))
+    expect((await get('/mobile/kxCoupleRoom/checkHaveCoupleRoom', 'costowner', { userId: 111 })).data).toBe(0)
+    expect((await get('/mobile/kxCoupleRoom/checkHaveCoupleRoom', 'staffmgr', { userId: 109 })).data).toBe(1)
+    const body = { name: '周静', idCard: '440106199003035027', spouseName: '林涛', spouseIdcard: '440106198806062811', marriageCertificate: code }
+    expect(await post('/mobile/kxCoupleRoom/coupleRoomInsert', 'staffmgr', body)).toMatchObject({ code: 0 })
+    expect((await get('/mobile/kxCoupleRoom/checkHaveCoupleRoom', 'staffmgr', { userId: 109 })).data).toBe(0)
+  })
+
   it('exchange: a bed that is not free in the chosen room is refused', async () => {
     const reply = await post('/mobile/kxDormitoryExchange/add', 'resident', {
       reason: '升职',

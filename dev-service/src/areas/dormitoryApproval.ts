@@ -151,6 +151,14 @@ function mayRead(kind: ApprovalKind, record: { createLogin?: unknown; createBy?:
   return APPROVAL_LINKS[kind].some((l) => l.todoPosition && roles.includes(l.todoPosition))
 }
 
+/** The role codes that act on some link of a dormitory application. */
+const DORMITORY_ROLES: readonly string[] = [...new Set(Object.values(APPROVAL_LINKS).flatMap((ls) => ls.map((l) => l.todoPosition).filter(Boolean)))]
+
+/** Whether the user may read a person's housing (building, room, bed, phone): that person, or a dormitory role. */
+export function mayReadHousing(person: DemoUser, user: DemoUser): boolean {
+  return String(person.userId) === String(user.userId) || roleCodes(user).some((r) => DORMITORY_ROLES.includes(r))
+}
+
 function recordFor<K extends DormitoryKind>(kind: K, id: unknown, user: DemoUser) {
   const rec = findRecord(kind, String(one(id) ?? ''))
   if (!rec) throw new ServiceError('申请不存在')
@@ -369,6 +377,7 @@ const routes: Route[] = [
       requireFields(ctx.query, { userId: 'numeric' })
       const u = userById(String(one(ctx.query.userId)))
       if (!u) throw new ServiceError('用户不存在')
+      if (!mayReadHousing(u, ctx.user!)) throw new ServiceError('无权查看该住宿信息')
       return ok({ userId: u.userId, userName: u.userName, building: u.building, room: u.room, bed: u.bed, phonenumber: u.phonenumber })
     },
   },
@@ -378,6 +387,7 @@ const routes: Route[] = [
     op: 'getTypeOrderNo',
     handler: (ctx) => {
       requireFields(ctx.query, { id: 'numeric' })
+      recordFor('coupleApply', ctx.query.id, ctx.user!)
       const list = recordsOf('coupleApply')
       const at = list.findIndex((r) => String(r.id) === String(one(ctx.query.id)))
       if (at < 0) throw new ServiceError('申请不存在')

@@ -5,7 +5,7 @@
  */
 import type { Ctx, Route } from '../types'
 import type { DemoUser } from '../types'
-import { fail, ok, one, requireFields, ServiceError } from '../envelope'
+import { fail, ok, one, requireFields, requirePhone, ServiceError } from '../envelope'
 import { db, loadSeed, nextId, onReset, timeText } from '../db'
 import { roleCodes } from '../auth'
 import { fileById } from '../files'
@@ -73,8 +73,6 @@ onReset(() => {
   for (const rec of records()) if (rec.link > 0) openFirstTodo(rec)
 })
 
-const PHONE = /^(\+86|0086)?1\d{10}$/
-
 /** Checks a new request; answers the record's fields as stored. */
 export function checkRequest(body: unknown, user: DemoUser): Omit<PermissionRecord, 'id' | 'createTime' | 'link' | 'handleList' | 'createBy'> {
   requireFields(body, {
@@ -94,7 +92,7 @@ export function checkRequest(body: unknown, user: DemoUser): Omit<PermissionReco
   if (!APPROVAL_LINKS[type]) throw new ServiceError('参数 type 应为 1、2 或 3')
   if (!String(b.applyName).trim()) throw new ServiceError('参数 applyName 不能为空')
   if (b.oldEmployeeNo !== user.loginName) throw new ServiceError('参数 oldEmployeeNo 不是当前用户的旧工号')
-  if (!PHONE.test(String(b.applyPhone))) throw new ServiceError('参数 applyPhone 不是手机号码')
+  requirePhone(b.applyPhone, 'applyPhone')
   if (type === 1 && !String(b.idCard ?? '').trim()) throw new ServiceError('门禁申请缺少参数 idCard')
   const ids = String(b.images).split(',')
   if (!ids.length || ids.some((id) => !/^\d+$/.test(id))) throw new ServiceError('参数 images 应为以逗号连接的文件编号')

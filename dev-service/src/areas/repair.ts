@@ -9,7 +9,7 @@
 import type { DemoUser, Route } from '../types'
 import { ok, one, requireFields, ServiceError } from '../envelope'
 import { db, loadSeed, nextId, onReset, timeText } from '../db'
-import { closeTodo, openTodo, openTodoOf, todoIsFor } from '../todos'
+import { closeTodo, holdsTodoOf, openTodo, openTodoOf, todoIsFor } from '../todos'
 import { registerQuery } from '../query'
 import { findUser, users, roleCodes } from '../auth'
 import { addPendingEvaluation, dropPendingEvaluation } from './work'
@@ -107,6 +107,24 @@ export const LINK_ACTOR: Readonly<Record<number, string>> = {
   11: 'MaintenanceManager',
   12: 'HouseMaster',
   13: 'declarant',
+}
+
+/**
+ * Who may read a repair record and its log: its declarant, the holders of its
+ * to-dos, the positions of the links, and the supplier chosen for it.
+ */
+export function mayReadRepair(rec: RepairRecord, user: DemoUser): boolean {
+  if (rec.idNumber === user.loginName || holdsTodoOf(rec.id, 1, user)) return true
+  const roles = roleCodes(user)
+  if (rec.gys5 && roles.includes(`供应商_${rec.gys5}`)) return true
+  return Object.values(LINK_ACTOR).some((a) => a !== 'declarant' && a !== 'supplier' && roles.includes(a))
+}
+
+/** The record by id for a user who may read it; undefined when there is none. */
+function readable(id: unknown, user: DemoUser): RepairRecord | undefined {
+  const rec = findRepair(id)
+  if (rec && !mayReadRepair(rec, user)) throw new ServiceError('无权查看该维修单')
+  return rec
 }
 
 /**
@@ -403,8 +421,9 @@ onReset(() => {
 })
 
 registerQuery('7fc69ffe8aba47929411b3fb8c0d2198', () => db.repairPositions as unknown[])
-registerQuery('cc26ded76d224e399331e42f1ff3b0c1', (p) => {
+registerQuery('cc26ded76d224e399331e42f1ff3b0c1', (p, ctx) => {
   if (!p.pid) throw new ServiceError('缺少参数 pid')
+  readable(p.pid, ctx.user!)
   return evaluations().filter((e) => String(e.pid) === p.pid)
 })
 registerQuery('b9e4297b615c4d59b9455b8eb9adac44', (p) => {
@@ -424,7 +443,7 @@ const routes: Route[] = [
     handler: (ctx) => {
       const id = one(ctx.query.id)
       if (!id) throw new ServiceError('缺少参数 id')
-      const rec = findRepair(id)
+      const rec = readable(id, ctx.user!)
       if (!rec) return {}
       const { repairLink: _r, ...bare } = rec
       return bare
@@ -438,6 +457,7 @@ const routes: Route[] = [
       requireFields(ctx.body, { apllyId: 'numeric' })
       const id = String(ctx.body.apllyId)
       if (String(one(ctx.query.apllyId) ?? '') !== id) throw new ServiceError('参数 apllyId 缺少查询串')
+      readable(id, ctx.user!)
       return ok(
         logs()
           .filter((l) => String(l.apllyId) === id)

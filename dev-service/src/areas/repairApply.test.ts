@@ -27,6 +27,16 @@ describe('repair declaration service', () => {
     expect(rec).toMatchObject({ link: 0, stuats: 1, shTypeName: '门窗', shType2Name: '门锁损坏', typeName: '宿舍', isUrgency: 0 })
   })
 
+  it('a room that begins with the digits of its building keeps the building in the list', async () => {
+    const t = await token('resident')
+    const reply = await call('POST', '/mobile/kxWsApply/add', { ...good, building: '1', room: '101' }, t)
+    expect(reply.code, reply.msg).toBe(0)
+    const rows = (await call('GET', '/mobile/kxWsApply/list?pageNum=1&pageSize=50&stuats=1&idNumber=resident', undefined, t)).rows as Array<{ id: number; room: string }>
+    expect(rows.find((r) => r.id === reply.data.id)!.room).toBe('1-101')
+    // a seeded room that names its building already is shown as it is
+    expect(rows.find((r) => r.id === 5001)!.room).toBe('1栋101')
+  })
+
   it.each([
     ['a missing field', { ...good, yyTime: undefined }, 'yyTime'],
     ['a display-only field', { ...good, typeName: '宿舍' }, 'typeName'],

@@ -104,6 +104,16 @@ export function declarationFields(body: unknown) {
   }
 }
 
+/**
+ * The place a list row shows: the area for other areas, else the room with its
+ * building ("1" and "101" give "1-101"), unless the room already names it ("1栋101").
+ */
+export function placeOf(r: Pick<RepairRecord, 'type' | 'typeName' | 'building' | 'room'>): string {
+  if (r.type !== 1) return r.typeName
+  if (!r.building || [`${r.building}栋`, `${r.building}-`].some((p) => r.room.startsWith(p))) return r.room
+  return `${r.building}-${r.room}`
+}
+
 /** The signed-in user's own declarations of one tab, newest first. */
 function ownList(ctx: Ctx) {
   requireFields(ctx.query, { pageNum: 'numeric', pageSize: 'numeric', stuats: 'numeric', idNumber: 'string' })
@@ -117,7 +127,7 @@ function ownList(ctx: Ctx) {
     .map((r) => ({
       id: r.id,
       sqNumber: r.sqNumber,
-      room: r.type !== 1 ? r.typeName : !r.building || r.room.startsWith(r.building) ? r.room : `${r.building}-${r.room}`,
+      room: placeOf(r),
       des: r.des,
       yyTime: r.yyTime,
       stuats: r.stuats,

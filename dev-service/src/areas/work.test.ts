@@ -72,6 +72,19 @@ describe('to-do list', () => {
 })
 
 describe('work page operations', () => {
+  it.each([
+    ['+8613900139000', 0],
+    ['008613900139000', 0],
+    ['13900139000', 0],
+    ['not-a-phone', 500],
+    ['1390013900', 500],
+    ['+86-13900139000', 500],
+  ])('a phone change to %s answers code %i, as the app\'s phone check would', async (phonenumber, code) => {
+    expect(await call('newcomer', 'POST', '/system/user/update/info', { phonenumber })).toMatchObject({ code })
+    const stored = (await call('newcomer', 'GET', '/system/user/info')).phonenumber
+    expect(stored).toBe(code === 0 ? phonenumber : '13800130102')
+  })
+
   it('clears the first-login flag of the signed-in user only', async () => {
     expect(await call('newcomer', 'POST', '/system/user/update/info', { userId: 101, isFrist: 0 })).toMatchObject({ code: 500 })
     expect(await call('newcomer', 'POST', '/system/user/update/info', { userId: 102, isFrist: 0 })).toMatchObject({ code: 0 })

@@ -5,7 +5,7 @@
  * awaiting evaluation. State per login name comes from seed/work.json.
  */
 import type { Ctx, Route } from '../types'
-import { ok, one, ServiceError } from '../envelope'
+import { ok, one, requirePhone, ServiceError } from '../envelope'
 import { db, loadSeed, onReset } from '../db'
 import { registerQuery } from '../query'
 import { unreadChat } from './counselling'
@@ -52,8 +52,9 @@ export function dropPendingEvaluation(ptype: number, id: number | string): void 
 }
 
 // pendingEvaluationQuery: oldEmployeeNo, optional "page_num"/"page_size" (the work page's counter sends none)
-registerQuery('173727a8ea774ad8ba1bd3914af52827', (p) => {
+registerQuery('173727a8ea774ad8ba1bd3914af52827', (p, ctx) => {
   if (!p.oldEmployeeNo) throw new ServiceError('缺少参数 oldEmployeeNo')
+  if (p.oldEmployeeNo !== ctx.user?.loginName) throw new ServiceError('只能查询本人的待评价记录')
   return pendingEvaluations(p.oldEmployeeNo)
 })
 
@@ -70,8 +71,7 @@ function updateInfo(ctx: Ctx) {
     return ok(undefined, '修改成功')
   }
   if ('phonenumber' in body) {
-    const phone = String(body.phonenumber ?? '')
-    if (!/^1\d{10}$/.test(phone)) throw new ServiceError('参数 phonenumber 不是手机号码')
+    const phone = requirePhone(body.phonenumber, 'phonenumber')
     user.phonenumber = phone
     return ok(undefined, '修改成功')
   }

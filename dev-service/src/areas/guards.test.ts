@@ -1,0 +1,228 @@
+/**
+ * Who may read which record, and who may take which construction-safety step,
+ * through the running service: one row per (operation, user, answer). A
+ * refusal is code 500 with a plain message; a bare-record read that passes
+ * answers the record itself.
+ */
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer'
+
+const svc = useTestServer()
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Reply = Record<string, any>
+type Expect = 'ok' | 'refused'
+
+const get = (path: string, q: Record<string, unknown> = {}) => (who: string) => svc.callAs(who, 'GET', path, q) as Promise<Reply>
+const post = (path: string, body: unknown) => async (who: string) => svc.call('POST', path, body, await svc.tokenFor(who))
+const query = (serviceId: string, params: Record<string, unknown>) =>
+  post('/sta/sysServiceApi/serviceCall', { serviceId, inputParams: Object.entries(params).map(([paramCode, expression]) => ({ paramCode, expression })) })
+
+function answered(reply: Reply, want: Expect) {
+  if (want === 'refused') {
+    expect(reply.code).toBe(500)
+    expect(typeof reply.msg).toBe('string')
+    // a plain message, no field name, no stack
+    expect(reply.msg).toMatch(/^[^\sA-Za-z]*[\u4e00-\u9fa5]/)
+    expect(reply).not.toHaveProperty('data')
+    expect(reply).not.toHaveProperty('rows')
+  } else {
+    expect(reply.code ?? 0, reply.msg).toBe(0)
+  }
+}
+
+describe('record reads answer only the people the record concerns', () => {
+  const car = get('/mobile/carApply/get/90903')
+  const trip = get('/mobile/carApply/get/90904')
+  const pool = get('/mobile/carApply/selectKxCarApplyAndKxPcCarApplyList', { id: 90702 })
+  const people = get('/mobile/carApply/peopleList', { sqNumber: 'YC202690904' })
+  const ratings = get('/mobile/carApply/selectEvaluation', { SqNumber: 'YC202690906', pageNum: 1, pageSize: 10 })
+  const fault = get('/mobile/car-fault/fault-detail/91101')
+  const faultList = query('392d805e420449959c0c831f3c673e79', { pid: 'driver', page_num: 1, page_size: 10 })
+  const repair = get('/mobile/kxWsApply/selectOne', { id: 5001 })
+  const suppliedRepair = get('/mobile/kxWsApply/selectOne', { id: 5005 })
+  const repairLog = post('/mobile/kxWsApply/getHandleLogs?apllyId=5001', { apllyId: 5001 })
+  const repairRatings = query('cc26ded76d224e399331e42f1ff3b0c1', { pid: 5008, page_num: 1, page_size: 10 })
+  const housing = get('/mobile/kxCoupleRoom/getUserInfoById', { userId: 101 })
+  const project = get('/ehs/project/selectOneByClassId', { id: 9101 })
+  const order = get('/ehs/specialWorkOrder/detail', { workId: 501 })
+  const orders = get('/ehs/workOrder/list', { projectId: 4, pageNum: 1, pageSize: 10 })
+  const awaiting = query('173727a8ea774ad8ba1bd3914af52827', { oldEmployeeNo: 'resident' })
+
+  const cases: Array<[string, string, Expect, (who: string) => Promise<Reply>]> = [
+    ['getcarApply: the passenger', 'resident', 'ok', car],
+    ['getcarApply: the cost-centre owner', 'costowner', 'ok', car],
+    ['getcarApply: the vehicle manager', 'vehiclemgr', 'ok', car],
+    ['getcarApply: another employee', 'newcomer', 'refused', car],
+    ['getcarApply: a driver not on it', 'driver', 'refused', car],
+    ['getcarApply: the driver of the trip', 'driver', 'ok', trip],
+    ['getcarApply: a car-pool applicant of the trip', 'newcomer', 'ok', trip],
+    ['getcarApply: a stranger to the trip', 'hrmgr', 'refused', trip],
+    ['GetpcCarApply: the applicant', 'newcomer', 'ok', pool],
+    ['GetpcCarApply: the trip owner', 'resident', 'ok', pool],
+    ['GetpcCarApply: a stranger', 'hrmgr', 'refused', pool],
+    ['peopleList: the driver', 'driver', 'ok', people],
+    ['peopleList: the passenger', 'resident', 'ok', people],
+    ['peopleList: a stranger', 'hrmgr', 'refused', people],
+    ['selectEvaluation: the passenger', 'resident', 'ok', ratings],
+    ['selectEvaluation: a stranger', 'psych', 'refused', ratings],
+    ['getCarFault: the reporter', 'driver', 'ok', fault],
+    ['getCarFault: the vehicle manager', 'vehiclemgr', 'ok', fault],
+    ['getCarFault: another employee', 'resident', 'refused', fault],
+    ['carFaultListQuery: own reports', 'driver', 'ok', faultList],
+    ['carFaultListQuery: somebody else\'s', 'resident', 'refused', faultList],
+    ['selectOneRepairApply: the declarant', 'resident', 'ok', repair],
+    ['selectOneRepairApply: the house master', 'housemaster', 'ok', repair],
+    ['selectOneRepairApply: another employee', 'newcomer', 'refused', repair],
+    ['selectOneRepairApply: a supplier not chosen', 'supplier', 'refused', repair],
+    ['selectOneRepairApply: the chosen supplier', 'supplier', 'ok', suppliedRepair],
+    ['getHandleLogs: the declarant', 'resident', 'ok', repairLog],
+    ['getHandleLogs: another employee', 'newcomer', 'refused', repairLog],
+    ['repairEvaluationQuery: another employee', 'newcomer', 'refused', repairRatings],
+    ['getUserInfoById: the person', 'resident', 'ok', housing],
+    ['getUserInfoById: a house master', 'housemaster', 'ok', housing],
+    ['getUserInfoById: a dormitory supervisor', 'supervisor', 'ok', housing],
+    ['getUserInfoById: another employee', 'newcomer', 'refused', housing],
+    ['getUserInfoById: a driver', 'driver', 'refused', housing],
+    ['selectOneByClassId: the applicant', 'resident', 'ok', project],
+    ['selectOneByClassId: the lead', 'hrmgr', 'ok', project],
+    ['selectOneByClassId: the security manager', 'security', 'ok', project],
+    ['selectOneByClassId: another employee', 'newcomer', 'refused', project],
+    ['workOrderDetail: the applicant', 'resident', 'ok', order],
+    ['workOrderDetail: the project lead', 'staffmgr', 'ok', order],
+    ['workOrderDetail: another employee', 'newcomer', 'refused', order],
+    ['workOrderList: the project applicant', 'resident', 'ok', orders],
+    ['workOrderList: another employee', 'newcomer', 'refused', orders],
+    ['pendingEvaluationQuery: own rows', 'resident', 'ok', awaiting],
+    ['pendingEvaluationQuery: somebody else\'s', 'newcomer', 'refused', awaiting],
+  ]
+
+  it.each(cases)('%s: %s is %s', async (_name, who, want, read) => {
+    answered(await read(who), want)
+  })
+
+  it('a staff introduction names the person without phone, housing or roles', async () => {
+    const rec = await get('/system/user/get/101')('newcomer')
+    expect(rec).toMatchObject({ userId: 101, loginName: 'resident', userName: '张伟' })
+    for (const key of ['phonenumber', 'building', 'room', 'bed', 'sfsg', 'password']) expect(rec).not.toHaveProperty(key)
+  })
+})
+
+describe('construction-safety steps: a different person at every step, never the applicant', () => {
+  const SIG = 'seedimg0000000000000000000000004'
+  const project = (applyBy: string, lead: [string, string, string]) => ({
+    id: null,
+    projectCode: '',
+    projectName: '消防管网改造',
+    projectStatus: null,
+    remark: '更换老化消防管道',
+    startTime: '2027-02-01 00:00:00',
+    finishTime: '2027-03-01 23:59:59',
+    orvaneeEhsLeading: lead[0],
+    orvaneeEhsLeadingName: lead[1],
+    orvaneeEhsLeadingPhone: lead[2],
+    highRisk: '0',
+    evaluationResults: SIG,
+    companys: [{ constructionUnit: 'C1', constructionUnitName: '甲', constructionUnitLeadingName: '林', constructionUnitLeadingPhone: '13922003001' }],
+    buildingNo: 'B6A',
+    buildingName: '6A宿舍楼',
+    applyPhone: '13800000000',
+    applyName: '某人',
+    applyContent: SIG,
+    applyBy,
+  })
+  const classIdOf = async (id: number) =>
+    ((await svc.call('POST', '/../__test/state', { key: 'ehsProjects' })).data as Array<{ id: number; projectClassId: string }>).find((p) => p.id === id)!.projectClassId
+  const approve = (busId: string) => post('/ehs/project/approve', { instanceEnum: '2', commitment: SIG, handleMsg: '同意', busId })
+
+  async function walk(applicant: string, lead: [string, string, string], steps: Array<[string, Expect]>) {
+    const added = await post('/ehs/project/add', project(applicant, lead))(applicant)
+    expect(added.code, added.msg).toBe(0)
+    const busId = await classIdOf(added.data.id)
+    for (const [who, want] of steps) answered(await approve(busId)(who), want)
+    return busId
+  }
+
+  it('the lead, the security manager and the executive manager walk the chain, each once', async () => {
+    const busId = await walk('resident', ['hrmgr', '吴刚', '13800130110'], [
+      ['security', 'refused'],
+      ['resident', 'refused'],
+      ['hrmgr', 'ok'],
+      // a second tap of the same person on the next step
+      ['hrmgr', 'refused'],
+      ['security', 'ok'],
+      ['security', 'refused'],
+      ['execmgr', 'ok'],
+    ])
+    const rec = await get('/ehs/project/selectOneByClassId', { id: busId })('resident')
+    expect(rec.data.canAppr).toBe('')
+    expect(rec.data.approvals.map((a: { by: string }) => a.by)).toEqual(['hrmgr', 'security', 'execmgr'])
+  })
+
+  it('a lead who also holds a later step decides only the first', async () => {
+    await walk('resident', ['execmgr', '赵敏', '13800130107'], [
+      ['execmgr', 'ok'],
+      ['security', 'ok'],
+      ['execmgr', 'refused'],
+    ])
+  })
+
+  it('an applicant who holds a step of the chain does not decide it', async () => {
+    const busId = await walk('security', ['hrmgr', '吴刚', '13800130110'], [
+      ['hrmgr', 'ok'],
+      ['security', 'refused'],
+    ])
+    expect((await get('/ehs/project/selectOneByClassId', { id: busId })('security')).data.canAppr).toBe('1')
+  })
+
+  it('the seeded projects are decided by different people, none by their applicant', async () => {
+    const seeded = (await svc.call('POST', '/../__test/state', { key: 'ehsProjects' })).data as Array<{ applyBy: string; approvals: Array<{ by: string }> }>
+    for (const p of seeded) {
+      const by = p.approvals.map((a) => a.by)
+      expect(new Set(by).size).toBe(by.length)
+      expect(by).not.toContain(p.applyBy)
+    }
+  })
+
+  it('a work order is filed by the project\'s applicant or lead only', async () => {
+    const order = (who: string) =>
+      post('/ehs/workOrder/add', { ...workOrder(), applyBy: who })(who)
+    answered(await order('newcomer'), 'refused')
+    answered(await order('security'), 'refused')
+    answered(await order('staffmgr'), 'ok')
+    answered(await order('resident'), 'ok')
+  })
+})
+
+/** A complete work order of project 4 as the form sends it. */
+function workOrder(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  const group = (prefix: string, n: number, checks: number, remarks: number[], ticked: number[]) => {
+    const o: Record<string, unknown> = {}
+    for (let i = 1; i <= n; i++) {
+      o[`${prefix}_${i}`] = ticked.includes(i)
+      o[`${prefix}_${i}_name`] = `${prefix}-${i}`
+      if (i <= checks) o[`${prefix}_${i}_check`] = ticked.includes(i)
+      if (remarks.includes(i)) o[`${prefix}_${i}_remark`] = ''
+    }
+    return o
+  }
+  return {
+    projectId: '4',
+    applyBy: 'resident',
+    applyName: '张伟',
+    applyPhone: '13800130101',
+    applyContent: 'seedimg0000000000000000000000004',
+    constructionUnitOfficerName: '梁永强',
+    constructionUnitOfficerPhone: '13922003001',
+    countermeasures: JSON.stringify(group('b3', 10, 0, [10], [2])),
+    fieldOfficerNumber: 0,
+    highRisk: '1',
+    highRiskContent: JSON.stringify(group('b1', 11, 9, [10, 11], [2])),
+    highRiskEvaluations: [{ code: '2', json: JSON.stringify([{ title: '动火设备是否有防护措施？', remark: '气瓶直立固定', ckeckValue: 1 }]) }],
+    members: [],
+    personalProtective: JSON.stringify(group('b2', 10, 0, [10], [6])),
+    signSafetyLetter: 1,
+    signSafetyLetterContent: 'seedimg0000000000000000000000004',
+    ...extra,
+  }
+}
