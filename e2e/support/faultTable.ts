@@ -218,7 +218,8 @@ async function doubleTap(ctx: Ctx, row: WriteRow, seen: Seen): Promise<void> {
   await page.waitForTimeout(150)
   await page.touchscreen.tap(x, y)
   await page.waitForTimeout(1000)
-  expect.soft(seen.ok - ok, 'the tap without fault succeeds').toBeGreaterThanOrEqual(1)
+  // the body of a reply whose page is leaving is read late (or never: then its status counts)
+  await expect.soft.poll(() => seen.ok - ok, { message: 'the tap without fault succeeds', timeout: 4000 }).toBeGreaterThanOrEqual(1)
   expect.soft(seen.requests - requests, 'double tap: requests that reached the service after two taps').toBe(1)
 }
 
