@@ -2,6 +2,53 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const srcDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'src')
+const viewsDir = path.join(srcDir, 'views')
+
+/**
+ * The area of a file under src/views: its first folder (Repair, dormitory, ...), or for a file directly
+ * under src/views its own name without extensions (appDownload.vue and appDownload.test.ts are one area).
+ * Null outside src/views.
+ */
+function viewArea(file) {
+  const rel = path.relative(viewsDir, file)
+  if (!rel || rel.startsWith('..') || path.isAbsolute(rel)) return null
+  const [first, ...rest] = rel.split(path.sep)
+  return rest.length ? first : first.split('.')[0]
+}
+
+/** An area's files import from their own area, from src/views/common/ and from outside src/views only. */
+const areaBoundaries = {
+  meta: {
+    type: 'problem',
+    messages: { crossArea: "'{{source}}' reaches from {{from}} into {{to}}; what two areas share belongs in src/views/common/." },
+    schema: [],
+  },
+  create(context) {
+    const from = viewArea(context.filename)
+    if (from === null) return {}
+    const check = (node) => {
+      const source = node && node.type === 'Literal' && typeof node.value === 'string' ? node.value : null
+      if (source === null) return
+      let target
+      if (source.startsWith('@/')) target = path.join(srcDir, source.slice(2))
+      else if (source.startsWith('.')) target = path.resolve(path.dirname(context.filename), source)
+      else return
+      const to = viewArea(target)
+      if (to === null || to === from || to === 'common') return
+      context.report({ node, messageId: 'crossArea', data: { source, from, to } })
+    }
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    }
+  },
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'dev-service/data/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
@@ -11,6 +58,12 @@ export default tseslint.config(
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  {
+    // no area of src/views reaches into another's folder; what two areas share lives in src/views/common/
+    files: ['src/views/**/*.{ts,vue}'],
+    plugins: { views: { rules: { 'area-boundaries': areaBoundaries } } },
+    rules: { 'views/area-boundaries': 'error' },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

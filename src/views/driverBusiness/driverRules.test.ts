@@ -4,7 +4,6 @@ import {
   boardBadge,
   cardAction,
   cardStatus,
-  digitsOnly,
   entryBody,
   entryStop,
   faultBody,
@@ -17,9 +16,7 @@ import {
   parseFrom,
   returnFrom,
   showReminder,
-  supplementBody,
   supplementRowRoute,
-  supplementStop,
   turnPage,
   type VehicleEntry,
 } from './driverRules'
@@ -170,24 +167,6 @@ describe('supplement orders', () => {
     [{ id: 3, ptype: '预约车', pstatus: '已完成' }, true, { name: 'driverBusiness', query: { id: 3, type: '预约车' } }],
     [{ id: 3, ptype: '预约车', pstatus: '已完成' }, false, { name: 'carDetail', query: { id: 3, type: '预约车' } }],
   ])('row %o opens', (row, driver, to) => expect(supplementRowRoute(row, driver)).toEqual(to))
-
-  it('keeps only digits in the departure reading', () => expect(digitsOnly('12.5a')).toBe('125'))
-
-  const bad = (p: string) => p !== '13800130101'
-  it.each([
-    [{}, '手机号不能为空'],
-    [{ pphone: '123' }, 'shown'],
-    [{ pphone: '13800130101' }, '请选择是否往返'],
-    [{ pphone: '13800130101', isReturn: 0 }, '请选择预约时间'],
-    [{ pphone: '13800130101', isReturn: 1, startTime: '2020-01-01 08:00:00', beforeKm: '10', afterKm: '9' }, '还车公里数不能小于出车公里数'],
-    [{ pphone: '13800130101', isReturn: 1, startTime: '2020-01-01 08:00:00', beforeKm: '9', afterKm: '10' }, null],
-    [{ pphone: '13800130101', isReturn: 1, startTime: '2020-01-01 08:00:00', beforeKm: '10', afterKm: '10' }, null],
-    [{ pphone: '13800130101', isReturn: 0, startTime: '2020-01-01 08:00:00', afterKm: '1' }, null],
-  ])('checks %o in order', (f, msg) => expect(supplementStop(f, bad)).toBe(msg))
-
-  it('sends only touched fields', () => {
-    expect(supplementBody({ pphone: '1', isReturn: 0, pname: undefined, reason: '' })).toEqual({ pphone: '1', isReturn: 0, reason: '' })
-  })
 })
 
 describe('fault reports', () => {

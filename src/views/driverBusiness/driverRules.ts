@@ -197,19 +197,6 @@ export function parseFrom(v: unknown): DriverTrip {
   }
 }
 
-/**
- * A loader's answer to the paged list, whatever the reply was: code 0, the rows that are records (a `null`
- * row is skipped, not shown), the reply's `total` when it is a number (else 0, which ends the list, so a
- * reply without a usable count never makes the list ask again and again) and its `msg`.
- */
-export function listPage<T = unknown>(reply: unknown): { code: number; rows: T[]; total: number; msg: string } {
-  const r = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
-  const rows = Array.isArray(r.rows) ? (r.rows.filter((row) => !!row && typeof row === 'object' && !Array.isArray(row)) as T[]) : []
-  const t = r.total
-  const total = typeof t === 'number' ? t : typeof t === 'string' && /^\s*\d+\s*$/.test(t) ? Number(t) : NaN
-  return { code: 0, rows, total: Number.isFinite(total) && total >= 0 ? total : 0, msg: typeof r.msg === 'string' ? r.msg : '' }
-}
-
 /* ---- supplement orders ---- */
 
 export interface CarListRow {
@@ -238,48 +225,6 @@ export function supplementRowRoute(r: CarListRow, driver: boolean): { name: stri
   if (r.pstatus === STATUS_CANCELLED || r.pstatus === STATUS_REFUSED)
     return { name: 'confirmInfo', query: { id: r.id, btn: true, todoStatus: 2, type: r.ptype === '拼车' ? 7 : 9 } }
   return { name: driver ? 'driverBusiness' : 'carDetail', query: { id: r.id, type: r.ptype } }
-}
-
-export interface SupplementForm {
-  startTime?: string
-  getIntoAddress?: string
-  getIntoLatitude?: number
-  getIntoLongitude?: number
-  getOffAddress?: string
-  getOffLatitude?: number
-  getOffLongitude?: number
-  ysMoney?: number
-  isReturn?: number
-  pname?: string
-  pphone?: string
-  reason?: string
-  costRemark?: string
-  beforeKm?: string
-  afterKm?: string
-  travellingExpensesMoney?: string
-  parkingMoney?: string
-}
-
-export const digitsOnly = (v: unknown): string => String(v ?? '').replace(/\D/g, '')
-
-/**
- * The supplement's checks in order: the message to show, 'phone' when the phone check (which shows its own
- * message) must run, or null. `phoneBad` is that check.
- */
-export function supplementStop(f: SupplementForm, phoneBad: (p: string) => boolean): string | 'shown' | null {
-  if (!f.pphone) return '手机号不能为空'
-  if (phoneBad(f.pphone)) return 'shown'
-  if (f.isReturn !== 0 && f.isReturn !== 1) return '请选择是否往返'
-  if (!f.startTime) return '请选择预约时间'
-  if (f.beforeKm && f.afterKm && Number(f.afterKm) < Number(f.beforeKm)) return '还车公里数不能小于出车公里数'
-  return null
-}
-
-/** The body: only the fields the user touched. */
-export function supplementBody(f: SupplementForm): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(f)) if (v !== undefined) out[k] = v
-  return out
 }
 
 /* ---- fault reports ---- */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { datePart, pageOf, projectLocation, projectQuery, projectStatusText, workOrderLocation, workOrderQuery, workStatusText } from './listRules'
+import { datePart, projectLocation, projectQuery, projectStatusText, workOrderLocation, workOrderQuery, workStatusText } from './listRules'
 import { ehsCategoryList, ehsEntryKey, ehsEntryLocation } from './ehsHome'
 
 describe('list rules', () => {
@@ -25,10 +25,6 @@ describe('list rules', () => {
       workOrderTimeEnd: '2027-01-31',
       workStatus: '2',
     })
-  })
-  it('answers code 0 whatever the reply', () => {
-    expect(pageOf(null)).toEqual({ code: 0, rows: [], total: 0, msg: '' })
-    expect(pageOf({ code: 0, rows: [{ id: 1 }], total: '7', msg: 'x' })).toEqual({ code: 0, rows: [{ id: 1 }], total: 7, msg: 'x' })
   })
   it('rows open the project in "examine" and the work order in "detail"', () => {
     expect(projectLocation({ id: 4, projectClassId: '9104' })).toEqual({ name: 'addProject', query: { queryType: 'examine', id: '4', classId: '9104' } })

@@ -3,7 +3,6 @@
  * parameters and the screens a row opens.
  */
 import type { NavLocation, PickerOption } from '@/shell/api/types'
-import type { PageReply } from '@/components/bList.vue'
 
 export const PROJECT_STATUS: Record<string, string> = { '1': '正常', '2': '延期冻结中' }
 export const PROJECT_STATUS_OPTIONS: PickerOption[] = [
@@ -27,22 +26,6 @@ export function workStatusText(v: unknown): string {
 /** The part of a date-time text before its first blank. */
 export function datePart(v: unknown): string {
   return text(v).split(' ')[0]
-}
-
-/**
- * A loader's answer to the list: code 0 with the reply's rows, whatever happened. Rows that are not records
- * are skipped; a `total` that is no number counts as 0, which ends the list instead of asking again.
- */
-export function pageOf(reply: unknown): PageReply {
-  const r = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
-  const t = r.total
-  const total = typeof t === 'number' ? t : typeof t === 'string' && /^\s*\d+\s*$/.test(t) ? Number(t) : NaN
-  return {
-    code: 0,
-    rows: Array.isArray(r.rows) ? r.rows.filter((row) => !!row && typeof row === 'object' && !Array.isArray(row)) : [],
-    total: Number.isFinite(total) && total >= 0 ? total : 0,
-    msg: typeof r.msg === 'string' ? r.msg : '',
-  }
 }
 
 /** Parameters of a `projectList` page: the filters only when set. */

@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText, isUnread, lowerUnread, menuKey, messageTarget, MY_MENU, roleLabel, roleNames } from './myMenu'
+import { isUnread, lowerUnread, menuKey, messageTarget, MY_MENU, roleLabel, roleNames } from './myMenu'
 
-describe('unread badge and counter', () => {
-  it.each([
-    [0, ''],
-    [-2, ''],
-    [undefined, ''],
-    ['abc', ''],
-    [1, '1'],
-    [9, '9'],
-    [10, '9+'],
-    [120, '9+'],
-    ['3', '3'],
-  ])('total %o shows %o', (total, text) => {
-    expect(badgeText(total)).toBe(text)
-  })
-
+describe('unread counter', () => {
   it.each([
     [5, 0, 4],
     [5, '0', 4],

@@ -1,6 +1,6 @@
 /**
  * Tables and small rules of the account screens: the my page's menu, the
- * unread badge, the role names, the message routing.
+ * role names, the message routing.
  */
 import type { RoleEntry } from '@/shell/api/types'
 
@@ -29,13 +29,6 @@ export const MY_MENU: readonly MyMenuItem[] = Object.freeze([
 /** The menu key the permission directive tests for an item. */
 export function menuKey(item: Pick<MyMenuItem, 'url'>): string {
   return item.url || 'logout'
-}
-
-/** Text of the unread badge: none for 0 (or less), the number up to 9, "9+" above. */
-export function badgeText(total: unknown): string {
-  const n = Number(total)
-  if (!Number.isFinite(n) || n <= 0) return ''
-  return n > 9 ? '9+' : String(Math.floor(n))
 }
 
 /** Chinese names of the role and position codes of `sfsg`. */

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
-  attachmentUrl,
   evaluateItemLocation,
   evaluationBody,
   orderEvaluateItems,
-  plainFileName,
   postName,
   staffName,
   staffOperation,
@@ -65,27 +63,5 @@ describe('evaluation items and staff', () => {
     expect(staffName({ userName: '周婷', posts: [{ postName: '前台接待' }] }, 'FrontDesk')).toBe('周婷--前台接待')
     expect(staffName({ userName: '孙浩', posts: [] }, 'FrontDesk')).toBe('孙浩')
     expect([undefined, null, '', '4.5', 0].map(starText)).toEqual(['暂无', '暂无', '暂无', '4.5', '0'])
-  })
-})
-
-describe('attachments', () => {
-  it.each([
-    ['宿舍管理规定.pdf', '宿舍管理规定.pdf'],
-    ['../../etc/passwd', 'passwd'],
-    ['..\\..\\boot.ini', 'boot.ini'],
-    ['a/b/报告 1.docx', '报告 1.docx'],
-    ['.hidden', 'hidden'],
-    ['..', 'attachment'],
-    ['', 'attachment'],
-    [null, 'attachment'],
-    ['na:me?*.pdf\n', 'name.pdf'],
-  ])('saves %j as %j', (name, want) => {
-    expect(plainFileName(name)).toBe(want)
-  })
-
-  it('percent-encodes every part of the path and drops the parts that climb', () => {
-    expect(attachmentUrl('https://svc.example/api/', 'policy/宿舍 规定.pdf')).toBe('https://svc.example/api/uploadPath/policy/%E5%AE%BF%E8%88%8D%20%E8%A7%84%E5%AE%9A.pdf')
-    expect(attachmentUrl('/api', '/../../admin?x=1#y')).toBe('/api/uploadPath/admin%3Fx%3D1%23y')
-    expect(attachmentUrl('/api', './a/../b')).toBe('/api/uploadPath/a/b')
   })
 })

@@ -1,7 +1,6 @@
 /**
  * Rules of the policy and evaluation screens: the order of the evaluation
- * items, where an item leads, post names, the evaluation bodies and the
- * attachment's download address and saved name.
+ * items, where an item leads, post names and the evaluation bodies.
  */
 import type { NavLocation } from '@/shell/api/types'
 
@@ -129,25 +128,4 @@ export function evaluationBody(
     body.tId = query.id ?? ''
   }
   return { ok: true, body }
-}
-
-/**
- * A file name reduced to its last path part, without control characters and
- * without a leading dot, so that saving it can never leave the cache folder.
- */
-export function plainFileName(name: unknown, fallback = 'attachment'): string {
-  const text = name === undefined || name === null ? '' : String(name)
-  // eslint-disable-next-line no-control-regex
-  const last = text.split(/[\\/]/).pop()!.replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '').trim()
-  const clean = last.replace(/^\.+/, '')
-  return clean || fallback
-}
-
-/** "/uploadPath/" and the file's path, every part percent-encoded; "." and ".." parts dropped. */
-export function attachmentUrl(baseURL: string, filePath: unknown): string {
-  const parts = String(filePath ?? '')
-    .split(/[\\/]/)
-    .filter((p) => p !== '' && p !== '.' && p !== '..')
-    .map((p) => encodeURIComponent(p))
-  return `${baseURL.replace(/\/+$/, '')}/uploadPath/${parts.join('/')}`
 }

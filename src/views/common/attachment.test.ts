@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { EngineApi } from '@/shell/engine'
-import { attachmentGuard, openAttachment, SETTLE_MS } from './attachment'
+import { attachmentGuard, attachmentUrl, openAttachment, plainFileName, SETTLE_MS } from './attachment'
 
 type Report = { state: number; percent?: number } | null
 
@@ -32,7 +32,7 @@ function deps(api: EngineApi | undefined) {
 const file = { fileName: '../宿舍管理规定.pdf', filePath: 'policy/宿舍管理规定.pdf' }
 const URL_ = 'https://svc.example/api/uploadPath/policy/%E5%AE%BF%E8%88%8D%E7%AE%A1%E7%90%86%E8%A7%84%E5%AE%9A.pdf'
 
-describe('opening a policy attachment', () => {
+describe('opening an attachment', () => {
   it('downloads into the cache under the plain name, then opens the reader', () => {
     const { api, calls } = fakeApi([{ state: 0, percent: 30 }, { state: 0, percent: 80 }, { state: 1 }], { status: true })
     const d = deps(api)
@@ -113,5 +113,27 @@ describe('one attachment opening at a time', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('attachments', () => {
+  it.each([
+    ['宿舍管理规定.pdf', '宿舍管理规定.pdf'],
+    ['../../etc/passwd', 'passwd'],
+    ['..\\..\\boot.ini', 'boot.ini'],
+    ['a/b/报告 1.docx', '报告 1.docx'],
+    ['.hidden', 'hidden'],
+    ['..', 'attachment'],
+    ['', 'attachment'],
+    [null, 'attachment'],
+    ['na:me?*.pdf\n', 'name.pdf'],
+  ])('saves %j as %j', (name, want) => {
+    expect(plainFileName(name)).toBe(want)
+  })
+
+  it('percent-encodes every part of the path and drops the parts that climb', () => {
+    expect(attachmentUrl('https://svc.example/api/', 'policy/宿舍 规定.pdf')).toBe('https://svc.example/api/uploadPath/policy/%E5%AE%BF%E8%88%8D%20%E8%A7%84%E5%AE%9A.pdf')
+    expect(attachmentUrl('/api', '/../../admin?x=1#y')).toBe('/api/uploadPath/admin%3Fx%3D1%23y')
+    expect(attachmentUrl('/api', './a/../b')).toBe('/api/uploadPath/a/b')
   })
 })

@@ -1,7 +1,7 @@
 /**
  * The key hand-over notice of the work and "my" screens: opening the dormitory
  * first asks the service whether the user has a key to collect; when it has, the
- * key dialog (WorkDialogs) shows and confirming it records the collection (unless
+ * key dialog (KeyDialog) shows and confirming it records the collection (unless
  * the key offer has expired) before the dormitory opens.
  */
 import { defineComponent } from 'vue'

@@ -1,4 +1,3 @@
-/** What the business-car screens hand their paged lists. */
 /**
  * A loader's answer to the paged list, whatever the reply was: code 0, the rows that are records (a `null`
  * row is skipped, not shown), the reply's `total` when it is a number (else 0, which ends the list, so a

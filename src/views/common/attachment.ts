@@ -1,10 +1,9 @@
 /**
- * Opening a policy attachment. In the engine: download it into the cache
+ * Opening an attachment (a dormitory policy's, an activity's). In the engine: download it into the cache
  * under its plain file name, then hand it to the native document reader.
  * In a browser: let the browser save it under that name.
  */
 import type { EngineApi } from '@/shell/engine'
-import { attachmentUrl, plainFileName } from './policyRules'
 
 export interface AttachmentFile {
   fileName?: unknown
@@ -20,6 +19,27 @@ export interface OpenDeps {
   save(url: string, name: string): void
   /** told once, when the file has been handed over (or failed) */
   done?(): void
+}
+
+/**
+ * A file name reduced to its last path part, without control characters and
+ * without a leading dot, so that saving it can never leave the cache folder.
+ */
+export function plainFileName(name: unknown, fallback = 'attachment'): string {
+  const text = name === undefined || name === null ? '' : String(name)
+  // eslint-disable-next-line no-control-regex
+  const last = text.split(/[\\/]/).pop()!.replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '').trim()
+  const clean = last.replace(/^\.+/, '')
+  return clean || fallback
+}
+
+/** "/uploadPath/" and the file's path, every part percent-encoded; "." and ".." parts dropped. */
+export function attachmentUrl(baseURL: string, filePath: unknown): string {
+  const parts = String(filePath ?? '')
+    .split(/[\\/]/)
+    .filter((p) => p !== '' && p !== '.' && p !== '..')
+    .map((p) => encodeURIComponent(p))
+  return `${baseURL.replace(/\/+$/, '')}/uploadPath/${parts.join('/')}`
 }
 
 export const READ_FAILED = '附件读取失败'

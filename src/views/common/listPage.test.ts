@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { listPage as carListPage } from './listPage'
-import { listPage as driverListPage } from '../driverBusiness/driverRules'
-import { pageOf as ehsPageOf } from '../ehsSmart/listRules'
+import { listPage } from './listPage'
 
 const row = { id: 1, carNumber: '苏E·A8K21' }
 
-describe.each([
-  ['business car lists', carListPage],
-  ['driver lists', driverListPage],
-  ['construction-safety lists', ehsPageOf],
-])('%s hand the paged list a page that ends', (_n, page) => {
+describe('a paged list is handed a page that ends', () => {
+  const page = listPage
   it.each([
     ['a good page', { code: 0, rows: [row], total: 11, msg: '' }, [row], 11],
     ['a count as text', { rows: [row], total: '11' }, [row], 11],
@@ -27,4 +22,8 @@ describe.each([
   })
 
   it('passes the message on', () => expect(page({ rows: [], msg: '无数据' }).msg).toBe('无数据'))
+
+  it('keeps a good page as it is', () => {
+    expect(page({ code: 0, rows: [{ id: 1 }], total: '7', msg: 'x' })).toEqual({ code: 0, rows: [{ id: 1 }], total: 7, msg: 'x' })
+  })
 })
