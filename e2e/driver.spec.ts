@@ -4,7 +4,7 @@
  * page; a vehicle fault report filed by the driver and confirmed by the vehicle manager from the to-do list.
  */
 import type { Locator, Page } from '@playwright/test'
-import { expect, press, snap, test, type Service } from './support/fixtures'
+import { countPosts, expect, press, tapTwiceAfterReply, snap, test, type Service } from './support/fixtures'
 import { makePng } from '../dev-service/src/files'
 
 const toast = (page: Page, text: string) => expect(page.locator('.bMessage .msg', { hasText: text }).first()).toBeVisible()
@@ -44,36 +44,6 @@ async function openFromWork(page: Page, hash: string) {
   await page.evaluate((h) => (window.location.hash = h), hash)
 }
 
-/** Counts the POSTs whose address holds the text, from now on. */
-function countPosts(page: Page, part: string): () => number {
-  let n = 0
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes(part)) n += 1
-  })
-  return () => n
-}
-
-/**
- * Taps the control, then taps it again 150 ms after the POST's reply has arrived, at a point of it that is still
- * on top (the leaving page is partly covered by the one sliding in).
- */
-async function tapTwiceAfterReply(page: Page, target: Locator, part: string) {
-  const replied = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes(part))
-  const box = (await target.boundingBox())!
-  const y = box.y + box.height / 2
-  const xs = [box.x + 12, box.x + box.width / 2, box.x + box.width - 12]
-  await press(page, target)
-  await replied
-  await page.waitForTimeout(150)
-  const free = await target
-    .evaluate((el, points) => points.find(([x, py]) => {
-      const hit = document.elementFromPoint(x, py)
-      return !!hit && (hit === el || el.contains(hit))
-    }), xs.map((x) => [x, y] as [number, number]))
-    .catch(() => undefined)
-  const [x] = free ?? [xs[1]]
-  await page.touchscreen.tap(x, y)
-}
 
 async function pickPlace(page: Page, name: string) {
   const picker = page.locator('.bMapSearch')
