@@ -53,7 +53,3 @@ declare global {
 export function engine(): EngineApi | undefined {
   return typeof window !== 'undefined' ? window.api : undefined
 }
-
-export function hasEngine(): boolean {
-  return !!engine()
-}

@@ -150,7 +150,10 @@ export function encodeQuery(params: unknown): string {
 let routerRef: Router | null = null
 let loginPending = false
 
-/** The router registers itself here, so the client can open the sign-in screen. */
+/**
+ * Tests hand in their own router here. Otherwise none is set, and on the first 401
+ * the client loads the app's router module itself (below) to open the sign-in screen.
+ */
 export function setHttpRouter(router: Router | null): void {
   routerRef = router
 }

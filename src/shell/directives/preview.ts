@@ -31,11 +31,6 @@ export function previewSource(el: HTMLElement): string {
   return m ? m[2] : ''
 }
 
-/** For tests: forget the viewer. */
-export function resetPreviewViewer(): void {
-  viewer = null
-}
-
 /** v-preview: a tap on the picture opens the full-screen viewer on it. */
 export const preview: Directive<PreviewEl> = {
   mounted(el, binding) {

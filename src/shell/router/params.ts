@@ -17,10 +17,6 @@ export function getRouteParams<T extends Record<string, unknown> = Record<string
   return ((name && store.get(name)) || {}) as T
 }
 
-export function clearRouteParams(): void {
-  store.clear()
-}
-
 export type ParamLocation = {
   name?: string
   path?: string

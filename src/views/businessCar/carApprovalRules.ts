@@ -160,10 +160,3 @@ export const bookedTimes = (startTime: unknown): string[] =>
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
-
-/** The record's loading request. */
-export function recordRead(type: number, id: string) {
-  return type === 9
-    ? { title: '用车详情', name: 'getcarApply', param: [{ id }], listName: 'data', type: 'Object' as const }
-    : { title: '用车详情', name: 'GetpcCarApply', param: [{ id }], listName: 'rows.0', type: 'Object' as const }
-}
