@@ -212,6 +212,8 @@ const rows: WriteRow[] = [
     },
     submit: (page) => page.locator('.workDialog_key').getByRole('button', { name: '确定' }),
     kept: [],
+    // the notice's "确定" opens the dormitory home after a failed confirmation too
+    goesOn: '#/dormitory',
   },
   {
     screen: 'dormitoryApproval',
@@ -400,6 +402,8 @@ const rows: WriteRow[] = [
     fill: async () => {},
     submit: (page) => page.locator(`[data-panel="1"] .todoRow[data-todo="${checkOutTodo}"]`),
     kept: [],
+    // a failed look-up has no first step of the user's own, so the detail opens
+    goesOn: '#/dormitoryDetail',
   },
   {
     screen: 'StayOutList',

@@ -122,6 +122,12 @@ export interface WriteRow {
   faultOn?: string
   /** the screen's rules read the hour: the browser's clock starts at 10:00 of today, Shanghai time */
   clock?: boolean
+  /**
+   * The route (a hash, "#/dormitory") a screen goes on to after a failure too,
+   * for a screen whose rules go on whatever the reply: each cell then checks
+   * that it went there and comes back with the browser's back.
+   */
+  goesOn?: string
 }
 
 export type FaultCell = 'code with msg' | 'code without msg' | 'HTTP 500' | 'aborted'
@@ -270,6 +276,13 @@ async function faultCells(ctx: Ctx & { fault: FaultFn }, row: WriteRow): Promise
         const shown = await fresh()
         expect.soft(shown.filter((t) => SUCCESS.test(t)), `${cell}: no success text (shown: ${shown.join(' | ')})`).toEqual([])
         if (cell === 'code with msg') expect.soft(shown, `${cell}: the service's msg is shown`).toContain(FAULT_MSG)
+        if (row.goesOn) {
+          await expect.poll(() => routeOf(page), { message: `${cell}: the screen goes on` }).toBe(row.goesOn)
+          await expect.soft(page.locator('.bLoading .msgModal'), `${cell}: no overlay left up`).toHaveCount(0)
+          await page.goBack()
+          await expect.poll(() => routeOf(page), { message: `${cell}: back on the screen` }).toBe(at)
+          await settled(page)
+        }
         if (routeOf(page) !== at) throw new Error(`${cell}: the screen left for ${routeOf(page)} (shown: ${shown.join(' | ')})`)
         await expect.soft(page.locator('.bLoading .msgModal'), `${cell}: no overlay left up`).toHaveCount(0)
         await checkKept(ctx, row, cell)

@@ -99,12 +99,15 @@ describe('list paging and labels', () => {
     ['a total of 0', { rows: [], total: 0, pageNum: 1 }, 0, true, '暂无数据'],
     ['10 rows of 25', { rows: rows(10), total: 25, pageNum: 1 }, 10, false, ''],
     ['page 2 appended', { rows: rows(5, 10), total: 15, pageNum: 2 }, 6, true, '已经是最后一页'],
-    ['a reply without rows', { total: 3, pageNum: 1 }, 0, true, '已经是最后一页'],
-    ['rows null with a total', { rows: null, total: 25, pageNum: 1 }, 0, true, '已经是最后一页'],
+    ['a reply without rows', { total: 3, pageNum: 1 }, 0, true, '暂无数据'],
+    ['rows null with a total', { rows: null, total: 25, pageNum: 1 }, 0, true, '暂无数据'],
     ['rows without a total', { rows: rows(10), pageNum: 1 }, 10, true, '已经是最后一页'],
     ['rows with a total that is no number', { rows: rows(10), total: 'many', pageNum: 1 }, 10, true, '已经是最后一页'],
     ['rows with a null total', { rows: rows(10), total: null, pageNum: 1 }, 10, true, '已经是最后一页'],
-    ['only rows that are not records', { rows: [null, 3, 'x'], total: 25, pageNum: 1 }, 0, true, '已经是最后一页'],
+    ['only rows that are not records', { rows: [null, 3, 'x'], total: 25, pageNum: 1 }, 0, true, '暂无数据'],
+    ['no rows and no total', { rows: [], pageNum: 1 }, 0, true, '暂无数据'],
+    ['rows and total of the wrong types', { rows: 'x', total: '3', pageNum: 1 }, 0, true, '暂无数据'],
+    ['an empty later page after rows', { rows: [], total: 25, pageNum: 2 }, 1, true, '已经是最后一页'],
     ['a null row among records', { rows: [null, ...rows(10)], total: 25, pageNum: 1 }, 10, false, ''],
   ])('%s', (_name, reply, count, isEnd, tip) => {
     const next = applyPage(start, reply)

@@ -100,7 +100,8 @@ export interface ListState {
  * The list after a page reply of code 0: page 1 replaces the rows, later pages
  * append; more pages follow while 10 x pageNum is below the total. Rows that are
  * not records are skipped; a reply without usable rows or without a numeric
- * total ends the list, so that a malformed reply never asks again by itself.
+ * total ends the list, so that a malformed reply never asks again by itself,
+ * and a list left without rows ends on the empty state.
  */
 export function applyPage(state: ListState, reply: { rows?: unknown; total?: unknown; pageNum?: unknown }, pageSize = 10): ListState {
   const pageNum = Number(reply.pageNum) || 1
@@ -110,7 +111,8 @@ export function applyPage(state: ListState, reply: { rows?: unknown; total?: unk
   const rawTotal = reply.total
   const total = typeof rawTotal === 'number' || (typeof rawTotal === 'string' && rawTotal.trim() !== '') ? Number(rawTotal) : NaN
   const list = pageNum === 1 ? rows.slice() : [...state.rows, ...rows]
-  if (total === 0) return { rows: list, pageNum, isEnd: true, tipText: NO_DATA_TIP }
+  // a list that ends without a single row shows the empty state, whatever the total said
+  if (total === 0 || !list.length) return { rows: list, pageNum, isEnd: true, tipText: NO_DATA_TIP }
   if (rows.length && Number.isFinite(total) && pageSize * pageNum < total) return { rows: list, pageNum, isEnd: false, tipText: '' }
   return { rows: list, pageNum, isEnd: true, tipText: LAST_PAGE_TIP }
 }
