@@ -334,3 +334,16 @@ test('a complaint whose record did not load offers no reply', async ({ page, sig
   await page.waitForTimeout(300)
   await expect(page.locator('[data-test=replyPopup]')).toHaveCount(0)
 })
+
+test('a complaint answered with a list in place of its record says so and offers no reply', async ({ page, signIn }) => {
+  await signIn(page, 'supervisor')
+  await page.route('**/api/mobile/complaints-suggestions/show-details/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: [{ id: 91001, dealStatus: 0 }] }) }),
+  )
+  await page.goto('/#/replyComplaint?id=91001&type=10&todoStatus=1')
+  await expect(toast(page, '详情 请求出错')).toBeVisible()
+  await settled(page)
+  await press(page, page.locator('[data-test=replyButton]'))
+  await page.waitForTimeout(300)
+  await expect(page.locator('[data-test=replyPopup]')).toHaveCount(0)
+})
