@@ -5,20 +5,11 @@
  * by tab with their amounts and where each row opens, and the sample car-pool pages.
  */
 import type { Page } from '@playwright/test'
-import { countPosts, expect, press, tapTwiceAfterReply, settled, snap, swipe, test, type Service } from './support/fixtures'
+import { ahead, countPosts, expect, press, tapTwiceAfterReply, settled, snap, swipe, test, type Service } from './support/fixtures'
 
 const toast = (page: Page, text: string) => expect(page.locator('.bMessage .msg', { hasText: text }).first()).toBeVisible()
 const title = (page: Page, text: string) => expect(page.locator('.header_title', { hasText: text })).toBeVisible()
 
-/** Wheel values [year, month, day, hour, minute] of a time `days` ahead at the hour and minute, in the page's zone. */
-async function ahead(page: Page, days: number, hour: string, minute: string): Promise<string[]> {
-  const day = await page.evaluate((n) => {
-    const d = new Date(Date.now() + n * 86400_000)
-    const p = (v: number) => String(v).padStart(2, '0')
-    return [String(d.getFullYear()), p(d.getMonth() + 1), p(d.getDate())]
-  }, days)
-  return [...day, hour, minute]
-}
 
 /** Turns the open picker's wheels to the values by tapping their items, then confirms. */
 async function pickWheels(page: Page, values: string[]) {

@@ -4,7 +4,7 @@
  * detail, gets off and settles on the trip card and evaluates; a car-pool applicant's trip; the evaluations tab.
  */
 import type { Page } from '@playwright/test'
-import { countPosts, expect, press, tapTwiceAfterReply, settled, snap, test, type Service } from './support/fixtures'
+import { ahead, countPosts, expect, press, tapTwiceAfterReply, settled, snap, test, type Service } from './support/fixtures'
 
 const toast = (page: Page, text: string) => expect(page.locator('.bMessage .msg', { hasText: text }).first()).toBeVisible()
 const title = (page: Page, text: string) => expect(page.locator('.header_title', { hasText: text })).toBeVisible()
@@ -41,15 +41,6 @@ async function openFromTodo(page: Page, service: Service, infoId: number, type =
   await settled(page)
 }
 
-/** Wheel values [year, month, day, hour, minute] of a time `days` ahead at the hour and minute, in the page's zone. */
-async function ahead(page: Page, days: number, hour: string, minute: string): Promise<string[]> {
-  const day = await page.evaluate((n) => {
-    const d = new Date(Date.now() + n * 86400_000)
-    const p = (v: number) => String(v).padStart(2, '0')
-    return [String(d.getFullYear()), p(d.getMonth() + 1), p(d.getDate())]
-  }, days)
-  return [...day, hour, minute]
-}
 
 /** Turns the open picker's wheels to the values by tapping their items, then confirms. */
 async function pickWheels(page: Page, values: string[]) {

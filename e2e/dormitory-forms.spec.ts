@@ -6,26 +6,13 @@
  */
 import type { Locator, Page } from '@playwright/test'
 import { encodePng } from '../dev-service/src/files'
-import { expect, test } from './support/fixtures'
+import { dayFromToday, expect, test } from './support/fixtures'
 
 /** A small PNG picture of one colour. */
 const png = (w: number, h: number, rgb: [number, number, number]) => encodePng(w, h, () => rgb)
 
 const pic = (name: string, rgb: [number, number, number]) => ({ name, mimeType: 'image/png', buffer: png(40, 30, rgb) })
 
-/** "YYYY-MM-DD" of the browser's today plus `days`, moved on to the wanted weekday (0 Sunday .. 6 Saturday) when given. */
-async function dayFromToday(page: Page, days: number, weekday?: number): Promise<string> {
-  return page.evaluate(
-    ([n, wd]) => {
-      const d = new Date()
-      d.setDate(d.getDate() + n)
-      if (wd !== null) while (d.getDay() !== wd) d.setDate(d.getDate() + 1)
-      const p = (v: number) => String(v).padStart(2, '0')
-      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-    },
-    [days, weekday ?? null] as const,
-  )
-}
 
 /** Turns the open date picker to the date by tapping the wheel items, then confirms. */
 async function pickDate(page: Page, date: string): Promise<void> {

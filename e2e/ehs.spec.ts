@@ -6,7 +6,7 @@
  * project, and the project map in landscape.
  */
 import type { Locator, Page } from '@playwright/test'
-import { expect, photo, press, settled, snap, swipe, test } from './support/fixtures'
+import { expect, photo, pickPeople, press, settled, snap, swipe, test } from './support/fixtures'
 
 const toast = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).first()
 
@@ -45,18 +45,6 @@ async function sign(page: Page): Promise<string> {
   return (await (await uploaded).json()).fileInfo[0].downloadCode as string
 }
 
-/** Picks people in the open staff picker by name search. */
-async function pickPeople(page: Page, names: string[]) {
-  const tree = page.locator('.bTree:visible')
-  await expect(tree).toBeVisible()
-  for (const name of names) {
-    await tree.locator('.bTree_input').fill(name)
-    await tree.locator('.bTree_searchBtn').click()
-    await tree.locator('.bTree_row', { hasText: name }).first().locator('.bTree_main').click()
-  }
-  await tree.locator('.bTree_ok').click()
-  await expect(tree).toBeHidden()
-}
 
 async function openProjectAs(page: Page, signIn: (p: Page, l: string) => Promise<unknown>, who: string, name: string) {
   await signIn(page, who)

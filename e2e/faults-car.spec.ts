@@ -3,19 +3,10 @@
  * pool, the passenger's boarding and evaluation, and the driver's entries.
  */
 import type { Page } from '@playwright/test'
-import { expect, photo, press, settled } from './support/fixtures'
+import { ahead, expect, photo, press, settled } from './support/fixtures'
 import { fromTodos, fromWork, pickPlace, pickWheels, tid, writeTable, type WriteRow } from './support/faultTable'
 
 
-/** Wheel values [year, month, day, hour, minute] of a time `days` ahead at the hour and minute, in the page's zone. */
-async function ahead(page: Page, days: number, hour: string, minute: string): Promise<string[]> {
-  const day = await page.evaluate((n) => {
-    const d = new Date(Date.now() + n * 86400_000)
-    const p = (v: number) => String(v).padStart(2, '0')
-    return [String(d.getFullYear()), p(d.getMonth() + 1), p(d.getDate())]
-  }, days)
-  return [...day, hour, minute]
-}
 
 const panel = (page: Page) => tid(page, 'requestPanel')
 const form = (page: Page) => page.locator('.confirmInfo')

@@ -7,7 +7,9 @@
 import type { Locator, Page, Request, Route } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { expect, press, settled, swipe, test, type Service } from './fixtures'
+import { dayFromToday, expect, pickPeople, press, settled, swipe, test, type Service } from './fixtures'
+
+export { dayFromToday, pickPeople }
 
 // ---- operations by catalog name ----
 
@@ -449,19 +451,6 @@ export async function applyAs(service: Service, login: string, path: string, bod
   return reply.data.id as number
 }
 
-/** "YYYY-MM-DD" of the browser's today plus `days`, moved on to the weekday (0 Sunday .. 6 Saturday) when given. */
-export async function dayFromToday(page: Page, days: number, weekday?: number): Promise<string> {
-  return page.evaluate(
-    ([n, wd]) => {
-      const d = new Date()
-      d.setDate(d.getDate() + n)
-      if (wd !== null) while (d.getDay() !== wd) d.setDate(d.getDate() + 1)
-      const p = (v: number) => String(v).padStart(2, '0')
-      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-    },
-    [days, weekday ?? null] as const,
-  )
-}
 
 /** Turns the open picker's wheels to the values ("YYYY-MM-DD" or [year, month, day, hour, minute]) by tapping their items, then confirms. */
 export async function pickWheels(page: Page, values: string | string[]): Promise<void> {
@@ -498,18 +487,6 @@ export async function pickPlace(page: Page, name: string): Promise<void> {
   await expect(picker).toBeHidden()
 }
 
-/** Picks people in the open staff picker by name search and confirms. */
-export async function pickPeople(page: Page, names: string[]): Promise<void> {
-  const tree = page.locator('.bTree:visible')
-  await expect(tree).toBeVisible()
-  for (const name of names) {
-    await tree.locator('.bTree_input').fill(name)
-    await tree.locator('.bTree_searchBtn').click()
-    await tree.locator('.bTree_row', { hasText: name }).first().locator('.bTree_main').click()
-  }
-  await tree.locator('.bTree_ok').click()
-  await expect(tree).toBeHidden()
-}
 
 /** Draws a stroke on the open signature pad (its confirm button is then the next tap). */
 export async function drawSignature(page: Page): Promise<void> {

@@ -367,3 +367,40 @@ export async function tapTwiceAfterReply(page: Page, target: Locator, part: stri
   const [x] = free ?? [xs[1]]
   await page.touchscreen.tap(x, y)
 }
+
+/** Picks people in the open staff picker by name search and confirms. */
+export async function pickPeople(page: Page, names: string[]): Promise<void> {
+  const tree = page.locator('.bTree:visible')
+  await expect(tree).toBeVisible()
+  for (const name of names) {
+    await tree.locator('.bTree_input').fill(name)
+    await tree.locator('.bTree_searchBtn').click()
+    await tree.locator('.bTree_row', { hasText: name }).first().locator('.bTree_main').click()
+  }
+  await tree.locator('.bTree_ok').click()
+  await expect(tree).toBeHidden()
+}
+
+/** "YYYY-MM-DD" of the browser's today plus `days`, moved on to the weekday (0 Sunday .. 6 Saturday) when given. */
+export async function dayFromToday(page: Page, days: number, weekday?: number): Promise<string> {
+  return page.evaluate(
+    ([n, wd]) => {
+      const d = new Date()
+      d.setDate(d.getDate() + n)
+      if (wd !== null) while (d.getDay() !== wd) d.setDate(d.getDate() + 1)
+      const p = (v: number) => String(v).padStart(2, '0')
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+    },
+    [days, weekday ?? null] as const,
+  )
+}
+
+/** Wheel values [year, month, day, hour, minute] of a time `days` ahead at the hour and minute, in the page's zone. */
+export async function ahead(page: Page, days: number, hour: string, minute: string): Promise<string[]> {
+  const day = await page.evaluate((n) => {
+    const d = new Date(Date.now() + n * 86400_000)
+    const p = (v: number) => String(v).padStart(2, '0')
+    return [String(d.getFullYear()), p(d.getMonth() + 1), p(d.getDate())]
+  }, days)
+  return [...day, hour, minute]
+}
