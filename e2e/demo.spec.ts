@@ -66,7 +66,7 @@ test.describe('component showcase', () => {
     await expect(tree.getByText('暂无数据')).toHaveCount(0)
     await tap(page, rows.first().locator('.bTree_open'))
     // the simulated loader answers a page of 15 after 1.5 s
-    await expect(rows).toHaveCount(15, { timeout: 4000 })
+    await expect(rows).toHaveCount(15)
     await tap(page, rows.nth(2).locator('.bTree_main'))
     await expect(rows.nth(2).locator('.bTree_mark')).toHaveClass(/\bon\b/)
     await tap(page, rows.nth(4).locator('.bTree_main'))

@@ -246,8 +246,35 @@ export async function swipe(page: Page, from: Point, to: Point, opts: { steps?: 
   }
 }
 
+/**
+ * Resolves once the element's box is the same on two animation frames in a row, so a tap computed from it lands
+ * where the element is (a popup sliding in or a page in its transition moves under the finger otherwise).
+ */
+export async function steady(target: Locator): Promise<void> {
+  await target.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = ''
+        let frames = 0
+        const look = () => {
+          const r = el.getBoundingClientRect()
+          const now = `${r.x},${r.y},${r.width},${r.height}`
+          frames += 1
+          // a box that never rests (an endless animation) is taken as it is after a second
+          if (now === last || frames > 60) resolve()
+          else {
+            last = now
+            requestAnimationFrame(look)
+          }
+        }
+        requestAnimationFrame(look)
+      }),
+  )
+}
+
 async function centre(target: Locator): Promise<Point> {
   await target.scrollIntoViewIfNeeded()
+  await steady(target)
   const box = await target.boundingBox()
   if (!box) throw new Error('element is not visible')
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
@@ -310,6 +337,7 @@ export async function press(page: Page, target: Locator, opts: PressOptions = {}
   await target.scrollIntoViewIfNeeded()
   await expect
     .poll(async () => {
+      await steady(target)
       const box = await target.boundingBox()
       if (!box) return null
       const inset = (n: number) => Math.min(n, box.width / 3)
