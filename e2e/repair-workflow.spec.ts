@@ -6,7 +6,7 @@
  * declarant's acceptance and the entry to the evaluation.
  */
 import type { Page } from '@playwright/test'
-import { expect, fireEngine, photo, press, settled, snap, tap, test, useFakeEngine, type Service } from './support/fixtures'
+import { expect, fireEngine, photo, press, settled, snap, tap, tapTwiceAfterReply, test, useFakeEngine, type Service } from './support/fixtures'
 
 type SignIn = (page: Page, loginName: string) => Promise<unknown>
 
@@ -284,11 +284,7 @@ test.describe('repair detail edges', () => {
     await press(page, barButton(page, '内修'), { at: 'edge' })
     const confirm = page.locator('[data-test=reasonPopup] [data-test=confirm]')
     await expect(confirm).toBeVisible()
-    const answered = page.waitForResponse((r) => r.url().includes('handleWXApply'))
-    await tap(page, confirm)
-    await answered
-    await page.waitForTimeout(150)
-    if (await confirm.isVisible()) await tap(page, confirm)
+    await tapTwiceAfterReply(page, confirm, 'handleWXApply')
     await expect(page.locator('.header_title', { hasText: '我的待办' })).toBeVisible()
     await page.waitForTimeout(400)
     expect(posts).toHaveLength(1)
