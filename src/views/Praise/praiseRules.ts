@@ -3,7 +3,7 @@
  * the staff picker, the registration's checks and body, and the pictures of
  * a registration.
  */
-import type { PageReply } from '@/components/bList.vue'
+import type { PageReply } from '@/components/types'
 import type { FileBackItem, TreeNode } from '@/shell/api/types'
 
 /** List types of `getPraiseList`, by tab: all, mine, others'. */

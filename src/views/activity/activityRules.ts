@@ -6,7 +6,7 @@
 import dayjs from 'dayjs'
 import { serviceQuery, contentCategories } from '@/shell/api/queries'
 import type { ServiceQueryName } from '@/shell/api/queries'
-import type { PageReply } from '@/components/bList.vue'
+import type { PageReply } from '@/components/types'
 
 /** List types: 0 the latest activities; 1 to 3 the user's own by tab. */
 export type ActivityListType = 0 | 1 | 2 | 3

@@ -2,7 +2,7 @@
  * Placeholder rows of the sample car-pool pages (the car-pool application list and the feedback messages):
  * their lists always answer these three rows with a total of 9.
  */
-import type { PageReply } from '@/components/bList.vue'
+import type { PageReply } from '@/components/types'
 
 export const SAMPLE_TOTAL = 9
 

@@ -4,7 +4,7 @@
  * or read for its fields), and a page answer for the paged list that ends
  * the list whenever the reply brings no numeric `total`.
  */
-import type { PageReply } from '@/components/bList.vue'
+import type { PageReply } from '@/components/types'
 
 export type Row = Record<string, unknown>
 
