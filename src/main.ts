@@ -14,7 +14,7 @@ import { router } from './shell/router'
 import { useStateStore } from './shell/store'
 import { engine } from './shell/engine'
 import { clipboardPlugin } from './shell/bootClipboard'
-import { initAppMode, initBrowserMode, runBoot, waitEngineReady, type RootLike } from './shell/boot'
+import { initAppMode, initBrowserMode, runBoot, waitEngineReady, wireClients, type RootLike } from './shell/boot'
 
 const app = createApp(App)
 const pinia = createPinia()
@@ -27,6 +27,7 @@ function describe(instance: ComponentPublicInstance | null): string {
 }
 
 void runBoot({
+  wireClients: () => wireClients(store, router),
   installPlugins() {
     app.use(clipboardPlugin)
     app.config.globalProperties.$storage = storage

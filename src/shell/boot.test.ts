@@ -64,6 +64,7 @@ describe('waitEngineReady', () => {
 describe('runBoot', () => {
   function steps(ready: Promise<boolean>, bridge: boolean, order: string[]) {
     return {
+      wireClients: () => order.push('wire'),
       installPlugins: () => order.push('plugins'),
       waitEngineReady: () => ready.then((r) => (order.push('ready'), r)),
       loadRemoteLabels: async () => (order.push('labels'), null),
@@ -83,8 +84,8 @@ describe('runBoot', () => {
   ])('%s -> %s mode', async (_l, ready, bridge, mode, tail) => {
     const order: string[] = []
     await expect(runBoot(steps(Promise.resolve(ready), bridge, order))).resolves.toBe(mode)
-    expect(order.slice(0, 1)).toEqual(['plugins'])
-    expect(order.slice(3)).toEqual(['i18n', 'mount:i18n', ...tail])
+    expect(order.slice(0, 2)).toEqual(['wire', 'plugins'])
+    expect(order.slice(4)).toEqual(['i18n', 'mount:i18n', ...tail])
   })
 
   it('mounts only after both start-up tasks, about 1000 ms in a plain browser', async () => {
@@ -94,6 +95,13 @@ describe('runBoot', () => {
     expect(order).not.toContain('i18n')
     await vi.advanceTimersByTimeAsync(1)
     await expect(done).resolves.toBe('browser')
+    expect(order).toEqual(['wire', 'plugins', 'labels', 'ready', 'i18n', 'mount:i18n', 'browserMode'])
+  })
+
+  it('boots a page that sends no requests without the wiring step', async () => {
+    const order: string[] = []
+    const { wireClients: _, ...rest } = steps(Promise.resolve(false), false, order)
+    await expect(runBoot(rest)).resolves.toBe('browser')
     expect(order).toEqual(['plugins', 'labels', 'ready', 'i18n', 'mount:i18n', 'browserMode'])
   })
 })

@@ -1,11 +1,15 @@
 /**
- * Start-up steps of the single-page application: the engine-ready wait, the choice
- * between app mode and browser mode, and what each mode installs. main.ts wires
- * them in order (`runBoot`); each step takes what it touches as arguments so it
- * can be driven by tests with the fake engine and fake timers.
+ * Start-up steps of the single-page application: handing the HTTP client its
+ * session and router, the engine-ready wait, the choice between app mode and
+ * browser mode, and what each mode installs. main.ts wires them in order
+ * (`runBoot`); each step takes what it touches as arguments so it can be driven
+ * by tests with the fake engine and fake timers.
  */
+import type { Router } from 'vue-router'
 import type { EngineApi } from './engine'
 import { mapKeys, prodAppId } from './config'
+import { wireHttp } from './http'
+import { handRouter } from './navigation'
 
 export type Timer = (fn: () => void, ms: number) => unknown
 export type ClearTimer = (id: unknown) => void
@@ -28,6 +32,24 @@ export interface BootStore {
   appUpdateRequired: boolean
   CHANGESTORE(arg: { name: string; value: unknown }): void
   CHANGEHANDLEROUTE(flag: boolean): void
+}
+
+/** What the HTTP client is handed of the store. */
+export interface SessionStore {
+  token: string
+  baseURL: string
+  LOGOUT(): void
+}
+
+/**
+ * Hands the HTTP client the store's session (token, base URL, sign-out on a 401)
+ * and the router that opens the sign-in screen, and hands the router to code that
+ * navigates outside the screens. A page without a router signs out on a 401 and
+ * stays where it is.
+ */
+export function wireClients(store: SessionStore, router?: Router): void {
+  wireHttp({ token: () => store.token, baseURL: () => store.baseURL, signOut: () => store.LOGOUT(), router })
+  if (router) handRouter(router)
 }
 
 export interface WaitOptions {
@@ -129,6 +151,8 @@ export function initBrowserMode(store: Pick<BootStore, 'CHANGESTORE'>): void {
 
 /** Runs the boot's steps in order; answers the run mode chosen. */
 export interface BootSteps<Root, Labels, I18n> {
+  /** before anything can send a request; a page that sends none may leave it out */
+  wireClients?(): void
   installPlugins(): void
   waitEngineReady(): Promise<boolean>
   loadRemoteLabels(): Promise<Labels | null>
@@ -141,6 +165,7 @@ export interface BootSteps<Root, Labels, I18n> {
 }
 
 export async function runBoot<Root, Labels, I18n>(steps: BootSteps<Root, Labels, I18n>): Promise<'app' | 'browser'> {
+  steps.wireClients?.()
   steps.installPlugins()
   const [ready, labels] = await Promise.all([
     steps.waitEngineReady().catch(() => false),

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Router } from 'vue-router'
-import { http, HttpError, resetHttpForTests, setHttpFetch, setHttpRouter, TIMEOUT_MS } from './http'
+import { http, HttpError, resetHttpForTests, setHttpFetch, TIMEOUT_MS, wireHttp } from './http'
 import type { HttpResponse } from './http'
+import { wireClients } from './boot'
 import { useStateStore } from './store'
 import { storage, STORAGE_KEYS } from './storage'
 
@@ -62,7 +63,8 @@ beforeEach(async () => {
       { path: '/detail/:id', name: 'detail', component: {} },
     ],
   })
-  setHttpRouter(router)
+  // what boot hands the client: the store's session and the app's router
+  wireClients(useStateStore(), router)
   await router.push('/work')
 })
 
@@ -329,6 +331,37 @@ describe('HTTP 401', () => {
   it('names the failure "Unauthorized" even without a status text (HTTP/2)', async () => {
     answer401('')
     await expect(http.get('/a')).rejects.toThrow('Unauthorized')
+  })
+
+  it('uses what was handed last: its sign-out and its router', async () => {
+    useStateStore().SETTOKEN('t1')
+    const signOut = vi.fn()
+    const push = vi.spyOn(router, 'push')
+    wireHttp({ signOut, router })
+    answer401()
+    await http.get('/a').catch(() => undefined)
+    await settle()
+    expect(signOut).toHaveBeenCalledOnce()
+    expect(push).toHaveBeenCalledOnce()
+    // the store handed in before keeps its session
+    expect(useStateStore().token).toBe('t1')
+  })
+
+  it.each([
+    ['nothing handed yet', {}],
+    ['a sign-out but no router (a page without routes)', { signOut: () => undefined }],
+  ])('with %s a 401 only fails the request', async (_label, wiring) => {
+    const push = vi.spyOn(router, 'push')
+    const warn = vi.spyOn(console, 'warn')
+    wireHttp(wiring)
+    answer401()
+    await expect(http.get('/a')).rejects.toThrow('Unauthorized')
+    await settle()
+    expect(push).not.toHaveBeenCalled()
+    expect(warn).not.toHaveBeenCalled()
+    // and a request afterwards goes out as before
+    respond = (request) => reply(request, 200, { code: 0 })
+    await expect(http.get('/b')).resolves.toEqual({ code: 0 })
   })
 
   it('other statuses neither sign out nor navigate', async () => {

@@ -5,6 +5,10 @@
  * reply body, and turns an HTTP 401 into a sign-out with a jump to the sign-in
  * screen.
  *
+ * The session (token, base URL, sign-out) and the router are handed in at boot
+ * (`wireHttp`): the store and the router both lead back to this module, so it
+ * imports neither.
+ *
  * Screens never call it: server operations reach it through the operation
  * catalog (api/catalog.ts).
  */
@@ -13,7 +17,6 @@ import type { $Fetch, FetchContext } from 'ofetch'
 import type { Router } from 'vue-router'
 import { baseURL as configBaseURL } from './config'
 import { storage, STORAGE_KEYS } from './storage'
-import { useStateStore } from './store'
 
 /** Per-request options, given as the last argument of a request function. */
 export interface HttpOptions {
@@ -56,27 +59,34 @@ export class HttpError extends Error {
 }
 
 // ---------------------------------------------------------------------------
-// Store access. The store imports the catalog, which imports this module, so
-// the store is only looked up while a request runs, never at load time.
+// What the client is handed at boot
 
-type Store = ReturnType<typeof useStateStore>
+/** The session and navigation the client works with; boot hands them in. */
+export interface HttpWiring {
+  /** the session's sign-in token; empty falls back to the one kept in local storage */
+  token(): string
+  /** the service base URL; empty falls back to the configured one */
+  baseURL(): string
+  /** ends the session after an HTTP 401 */
+  signOut(): void
+  /** opens the sign-in screen after an HTTP 401 */
+  router: Pick<Router, 'currentRoute' | 'push'>
+}
 
-function currentStore(): Store | null {
-  try {
-    return useStateStore()
-  } catch {
-    // no active Pinia (a test without an app, or code running before boot)
-    return null
-  }
+let wiring: Partial<HttpWiring> = {}
+
+/** Hands the client its session and router; what is left out keeps its fallback (no sign-out, no navigation). */
+export function wireHttp(next: Partial<HttpWiring>): void {
+  wiring = { ...next }
 }
 
 function serviceBaseURL(): string {
-  return currentStore()?.baseURL || configBaseURL
+  return wiring.baseURL?.() || configBaseURL
 }
 
 function currentToken(): string {
-  const fromStore = currentStore()?.token
-  if (fromStore) return fromStore
+  const fromSession = wiring.token?.()
+  if (fromSession) return fromSession
   const stored = storage.get<string>(STORAGE_KEYS.token, '')
   return typeof stored === 'string' ? stored : ''
 }
@@ -147,42 +157,15 @@ export function encodeQuery(params: unknown): string {
 // ---------------------------------------------------------------------------
 // Sign-out on 401
 
-let routerRef: Router | null = null
 let loginPending = false
-
-/**
- * Tests hand in their own router here. Otherwise none is set, and on the first 401
- * the client loads the app's router module itself (below) to open the sign-in screen.
- */
-export function setHttpRouter(router: Router | null): void {
-  routerRef = router
-}
-
-// Loaded on first need only: the router module imports screens and guards
-// that in turn reach the catalog and this client.
-const routerModules = import.meta.glob<{ router?: Router; default?: Router }>('./router/index.ts')
-
-async function getRouter(): Promise<Router | null> {
-  if (routerRef) return routerRef
-  const load = Object.values(routerModules)[0]
-  if (!load) return null
-  try {
-    const mod = await load()
-    return mod.router || mod.default || null
-  } catch (err) {
-    console.warn('router unavailable', err)
-    return null
-  }
-}
 
 /** Sign out; then, unless the sign-in screen is shown or on its way, open it with `redirect`. */
 async function onUnauthorized(): Promise<void> {
-  currentStore()?.LOGOUT()
-  if (loginPending) return
+  wiring.signOut?.()
+  const router = wiring.router
+  if (loginPending || !router) return
   loginPending = true
   try {
-    const router = await getRouter()
-    if (!router) return
     const current = router.currentRoute.value
     if (current.name === 'login') return
     await router.push({ name: 'login', query: { redirect: encodeURIComponent(current.fullPath) } })
@@ -342,8 +325,8 @@ export type Http = typeof http
 
 export default http
 
-/** Test hook: forget the registered router and any pending sign-in navigation. */
+/** Test hook: forget what was handed in and any pending sign-in navigation. */
 export function resetHttpForTests(): void {
-  routerRef = null
+  wiring = {}
   loginPending = false
 }

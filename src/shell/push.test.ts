@@ -6,7 +6,9 @@ import { installFakeEngine, type FakeEngineController, type FakeEngineOptions } 
 const updateUserRegistrationId = vi.hoisted(() => vi.fn())
 vi.mock('./api/catalog', () => ({ catalog: { updateUserRegistrationId } }))
 
-import { ajpushInit, changeChecked, resetPushListeners, type PushDeps } from './push'
+import type { Router } from 'vue-router'
+import { ajpushInit, appPushDeps, changeChecked, resetPushListeners, type PushDeps } from './push'
+import { handRouter } from './navigation'
 
 const jpush = { init: { status: true }, getRegistrationId: { id: 'reg-42' }, setBadge: {} }
 
@@ -167,6 +169,20 @@ describe('tapped notifications', () => {
     user = { userId: 7, sfsg: 'DriverAssistant' }
     await changeChecked({ ...extra, type: 9 }, d)
     expect(pushes.map((p) => (p as { name: string }).name)).toEqual(['driverBusiness', 'confirmInfo'])
+  })
+
+  it('the app opens a tap with the router boot handed in, and nothing before that', async () => {
+    const store = { userInfo: user, changeChecked: vi.fn() }
+    const tap = { ...extra, type: 1 }
+    await expect(changeChecked(tap, appPushDeps(store))).resolves.toBeUndefined()
+    const push = vi.fn(async () => undefined)
+    handRouter({ push } as unknown as Router)
+    try {
+      await changeChecked(tap, appPushDeps(store))
+    } finally {
+      handRouter(null)
+    }
+    expect(push).toHaveBeenCalledExactlyOnceWith({ name: 'detailRepair', query: { id: 'R9', todoStatus: 1, todoPosition: 'HouseMaster' } })
   })
 
   it('payload values stay data: a path-like id is a query value, not a route', async () => {

@@ -6,6 +6,7 @@ import type { Router } from 'vue-router'
 import { catalog } from './api/catalog'
 import type { PushExtra, UserRecord } from './api/types'
 import { engine, type EngineApi } from './engine'
+import { handedRouter } from './navigation'
 import { pushRoute } from './todoRoutes'
 
 /** The native push module as far as the app uses it. */
@@ -21,7 +22,8 @@ export interface PushDeps {
   /** the store action that routes a tap */
   dispatchChecked(extra: PushExtra): void
   user(): UserRecord
-  router(): Promise<Pick<Router, 'push'>>
+  /** the router that opens a tapped record; null before boot has handed it in */
+  router(): Promise<Pick<Router, 'push'> | null>
 }
 
 /** Event names whose listener was added in this page's life. */
@@ -102,7 +104,7 @@ export async function changeChecked(extra: PushExtra, deps: Pick<PushDeps, 'user
   const location = pushRoute(extra, deps.user())
   if (!location) return
   const router = await deps.router()
-  await router.push(location).catch(() => undefined)
+  await router?.push(location).catch(() => undefined)
 }
 
 /** The app's own surroundings for the store's actions. */
@@ -111,7 +113,6 @@ export function appPushDeps(store: { userInfo: UserRecord; changeChecked(extra: 
     api: engine(),
     dispatchChecked: (extra) => store.changeChecked(extra),
     user: () => store.userInfo,
-    // loaded on use: the router's guards reach back into the store
-    router: () => import('./router').then((m) => m.router),
+    router: async () => handedRouter(),
   }
 }

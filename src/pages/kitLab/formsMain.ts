@@ -8,6 +8,7 @@ import { installDirectives } from '@/shell/directives'
 import { buildI18n } from '@/shell/i18n/load'
 import { requestMixin } from '@/shell/mixins/request'
 import { useStateStore } from '@/shell/store'
+import { wireClients } from '@/shell/boot'
 import FormsLab from './FormsLab.vue'
 
 const q = new URLSearchParams(location.search)
@@ -19,6 +20,8 @@ app.mixin(requestMixin)
 installDirectives(app)
 installComponents(app)
 const store = useStateStore()
+// no router here: a 401 signs out and the page stays
+wireClients(store)
 const fs = parseFloat(getComputedStyle(document.documentElement).fontSize) / 100
 store.CHANGESTORE({ name: 'FS', value: fs })
 store.CHANGESTORE({ name: 'isApp', value: q.get('mode') === 'app' })

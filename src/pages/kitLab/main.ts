@@ -5,6 +5,7 @@ import '@/assets/base.css'
 import { installComponents } from '@/components/install'
 import { installDirectives } from '@/shell/directives'
 import { useStateStore } from '@/shell/store'
+import { wireClients } from '@/shell/boot'
 import KitLab from './KitLab.vue'
 
 const app = createApp(KitLab)
@@ -13,6 +14,8 @@ app.use(pinia)
 installDirectives(app)
 installComponents(app)
 const store = useStateStore()
+// no router here: a 401 signs out and the page stays
+wireClients(store)
 const fs = parseFloat(getComputedStyle(document.documentElement).fontSize) / 100
 store.CHANGESTORE({ name: 'FS', value: fs })
 const mode = new URLSearchParams(location.search).get('mode')

@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { resetHttpForTests, setHttpFetch } from '../http'
-import { useStateStore } from '../store'
+import { resetHttpForTests, setHttpFetch, wireHttp } from '../http'
 import { callOperation, catalog, isOperationName, operationTable } from './catalog'
 import type { OperationName } from './catalog'
 import { buildServiceCall, contentCategories, serviceIds, serviceQuery } from './queries'
@@ -180,10 +178,9 @@ function queryOf(s: Seen): Record<string, string> {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  useStateStore().baseURL = SERVICE
   setHttpFetch(fakeFetch)
   resetHttpForTests()
+  wireHttp({ baseURL: () => SERVICE })
   seen = []
 })
 

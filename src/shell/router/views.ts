@@ -1,5 +1,5 @@
 import { defineComponent, h, markRaw, type Component } from 'vue'
-import NotExit from '@/views/notExit.vue'
+import NotExit from '../notExit.vue'
 
 type Loader = () => Promise<unknown>
 
