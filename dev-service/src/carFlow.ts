@@ -6,7 +6,7 @@
 import type { DemoUser } from './types'
 import { requireFields, requirePhone, ServiceError } from './envelope'
 import { nextId, timeText } from './db'
-import { closeTodo, openTodo } from './todos'
+import { closeTodo } from './todos'
 import { addPendingEvaluation } from './areas/work'
 import {
   actorTodo,
@@ -22,6 +22,8 @@ import {
   MINUTE_TIME,
   mustBeLink,
   mustHoldTodo,
+  openStepTodo,
+  panelOf,
   PANEL_FIELDS,
   refuseText,
   settle,
@@ -103,17 +105,7 @@ export function openCarTodo(r: CarApplyRecord) {
   if (isClosed(r) || r.returnTime) return undefined
   const step = CAR_FLOW[r.link]
   const who = step && actorTodo(step.actor, { driver: r.driverOldEmployeeNo })
-  if (!who) return undefined
-  return openTodo({
-    infoId: r.id,
-    todoType: CAR_TODO,
-    ...who,
-    createBy: r.createBy,
-    applyUserName: r.pname,
-    createTime: r.createTime || timeText(),
-    yyTime: r.startTime,
-    stauts: r.pstatus,
-  })
+  return who ? openStepTodo(r, CAR_TODO, who) : undefined
 }
 
 function tripNumber(): string {
@@ -151,14 +143,7 @@ export function createCarApply(b: Record<string, unknown>, user: DemoUser): CarA
     peopleNumber: b.peopleNumber as string | number,
     isReturn,
     isReturnTime: String(b.isReturnTime),
-    startTime: String(b.startTime),
-    getIntoAddress: String(b.getIntoAddress),
-    getIntoLatitude: Number(b.getIntoLatitude),
-    getIntoLongitude: Number(b.getIntoLongitude),
-    getOffAddress: String(b.getOffAddress),
-    getOffLatitude: Number(b.getOffLatitude),
-    getOffLongitude: Number(b.getOffLongitude),
-    ysMoney: Number(b.ysMoney),
+    ...panelOf(b),
     costCenterName: `${String(user.deptName ?? '')}成本中心`,
     costRemark: '',
     carNumber: '',

@@ -6,7 +6,7 @@
 import type { DemoUser } from './types'
 import { requireFields, ServiceError } from './envelope'
 import { db, timeText } from './db'
-import { openTodoOf, todoIsFor } from './todos'
+import { openTodo, openTodoOf, todoIsFor } from './todos'
 import { findUser } from './auth'
 import { dropPendingEvaluation } from './areas/work'
 
@@ -29,7 +29,19 @@ export const STATUS = Object.freeze({
   completed: '已完成',
 })
 
-export interface CarApplyRecord {
+/** The request panel both kinds are made from: when, where from, where to, and the budget kilometres. */
+export interface RequestPanel {
+  startTime: string
+  getIntoAddress: string
+  getIntoLatitude: number
+  getIntoLongitude: number
+  getOffAddress: string
+  getOffLatitude: number
+  getOffLongitude: number
+  ysMoney: number
+}
+
+export interface CarApplyRecord extends RequestPanel {
   id: number
   sqNumber: string
   link: number
@@ -42,14 +54,6 @@ export interface CarApplyRecord {
   peopleNumber: string | number
   isReturn: number
   isReturnTime: string
-  startTime: string
-  getIntoAddress: string
-  getIntoLatitude: number
-  getIntoLongitude: number
-  getOffAddress: string
-  getOffLatitude: number
-  getOffLongitude: number
-  ysMoney: number
   costCenterName: string
   costRemark: string
   carNumber: string
@@ -80,21 +84,13 @@ export interface CarApplyRecord {
   [key: string]: unknown
 }
 
-export interface PoolApplyRecord {
+export interface PoolApplyRecord extends RequestPanel {
   id: number
   /** trip joined */
   sqNumber: string
   oldEmployeeNo: string
   pname: string
   pphone: string
-  startTime: string
-  getIntoAddress: string
-  getIntoLatitude: number
-  getIntoLongitude: number
-  getOffAddress: string
-  getOffLatitude: number
-  getOffLongitude: number
-  ysMoney: number
   link: number
   pstatus: string
   premark: string
@@ -196,6 +192,38 @@ export function actorTodo(actor: Actor, owner: { driver?: string; owner?: string
   if ('role' in actor) return { todoPosition: actor.role, todoUser: '' }
   const login = owner[actor.user] ?? ''
   return login ? { todoPosition: '', todoUser: login } : null
+}
+
+/** Opens the to-do of a record's pending step for whoever acts on it. */
+export function openStepTodo(
+  r: { id: number; createBy: number; pname: string; createTime: string; startTime: string; pstatus: string },
+  todoType: number,
+  who: { todoPosition: string; todoUser: string },
+) {
+  return openTodo({
+    infoId: r.id,
+    todoType,
+    ...who,
+    createBy: r.createBy,
+    applyUserName: r.pname,
+    createTime: r.createTime || timeText(),
+    yyTime: r.startTime,
+    stauts: r.pstatus,
+  })
+}
+
+/** The request panel of a new request of either kind, as it is stored. */
+export function panelOf(b: Record<string, unknown>): RequestPanel {
+  return {
+    startTime: String(b.startTime),
+    getIntoAddress: String(b.getIntoAddress),
+    getIntoLatitude: Number(b.getIntoLatitude),
+    getIntoLongitude: Number(b.getIntoLongitude),
+    getOffAddress: String(b.getOffAddress),
+    getOffLatitude: Number(b.getOffLatitude),
+    getOffLongitude: Number(b.getOffLongitude),
+    ysMoney: Number(b.ysMoney),
+  }
 }
 
 /** Refuses the step unless the user holds the record's open to-do. */

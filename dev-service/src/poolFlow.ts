@@ -6,7 +6,7 @@
 import type { DemoUser } from './types'
 import { requireFields, ServiceError } from './envelope'
 import { nextId, timeText } from './db'
-import { closeTodo, openTodo } from './todos'
+import { closeTodo } from './todos'
 import { addPendingEvaluation } from './areas/work'
 import {
   actorTodo,
@@ -18,6 +18,8 @@ import {
   KIND_POOL,
   mustBeLink,
   mustHoldTodo,
+  openStepTodo,
+  panelOf,
   PANEL_FIELDS,
   poolApplies,
   poolOrFail,
@@ -68,17 +70,7 @@ export function openPoolTodo(p: PoolApplyRecord) {
   const step = POOL_FLOW[p.link]
   const trip = carBySq(p.sqNumber)
   const who = step && actorTodo(step.actor, { owner: trip?.oldEmployeeNo, applicant: p.oldEmployeeNo })
-  if (!who) return undefined
-  return openTodo({
-    infoId: p.id,
-    todoType: POOL_TODO,
-    ...who,
-    createBy: p.createBy,
-    applyUserName: p.pname,
-    createTime: p.createTime || timeText(),
-    yyTime: p.startTime,
-    stauts: p.pstatus,
-  })
+  return who ? openStepTodo(p, POOL_TODO, who) : undefined
 }
 
 /** `pcCarApply`: a request of the user to join the trip `sqNumber`, at link 1 (the trip owner's consent). */
@@ -97,14 +89,7 @@ export function createPoolApply(b: Record<string, unknown>, user: DemoUser): Poo
     oldEmployeeNo: user.loginName,
     pname: user.userName,
     pphone: String(user.phonenumber ?? ''),
-    startTime: String(b.startTime),
-    getIntoAddress: String(b.getIntoAddress),
-    getIntoLatitude: Number(b.getIntoLatitude),
-    getIntoLongitude: Number(b.getIntoLongitude),
-    getOffAddress: String(b.getOffAddress),
-    getOffLatitude: Number(b.getOffLatitude),
-    getOffLongitude: Number(b.getOffLongitude),
-    ysMoney: Number(b.ysMoney),
+    ...panelOf(b),
     link: 1,
     pstatus: POOL_FLOW[1].pstatus,
     premark: '',
