@@ -14,7 +14,7 @@
  * sorts nor filters; a failed request (its message already shown by the request mixin) answers no nodes.
  */
 import type { ApiRequest, TreeNode } from './api/types'
-import type { TreeLoadArg } from '@/components/bTree.vue'
+import type { TreeLoadArg } from '@/components/types'
 
 type GetApiData = (opts: ApiRequest) => Promise<unknown>
 
