@@ -1,20 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, markRaw } from 'vue'
+import { h, markRaw } from 'vue'
 import { mount } from '@vue/test-utils'
 import StatusTabs from './StatusTabs.vue'
 
 let made: number[] = []
-const Panel = markRaw(
-  defineComponent({
-    props: { type: { type: Number, required: true } },
-    created() {
-      made.push(this.type)
-    },
-    render() {
-      return h('div', { class: 'panel' }, `list ${this.type}`)
-    },
-  }),
-)
+const Panel = markRaw({
+  props: { type: { type: Number, required: true } },
+  setup(props: Record<string, unknown>) {
+    made.push(props.type as number)
+    return () => h('div', { class: 'panel' }, `list ${String(props.type)}`)
+  },
+})
 
 function mountTabs(props: Record<string, unknown> = {}) {
   made = []
@@ -42,7 +38,7 @@ describe('StatusTabs', () => {
   })
 
   it('hands the tab value to the named property, without the panel mark when asked', () => {
-    const Cards = markRaw(defineComponent({ props: { tabIndex: Number }, render: () => h('div') }))
+    const Cards = markRaw({ props: { tabIndex: Number }, render: () => h('div') })
     const wrapper = mountTabs({ panel: Cards, panelProp: 'tabIndex', panelMark: false })
     const panel = wrapper.findComponent(Cards)
     expect(panel.props('tabIndex')).toBe(0)
