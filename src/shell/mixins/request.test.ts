@@ -426,6 +426,19 @@ describe('navigation', () => {
     expect(router.currentRoute.value.fullPath).toBe('/')
   })
 
+  it('backAfterSave drops only the last cached screen and steps back', async () => {
+    const { router, wrapper } = withRouter()
+    await router.push('/')
+    await router.push('/carDetail')
+    const store = useStateStore()
+    store.ADDKEEPALIVE(['home', 'RepairList'])
+    wrapper.vm.backAfterSave()
+    await settle()
+    await nextTick()
+    expect(store.keepAlive).toEqual(['home'])
+    expect(router.currentRoute.value.fullPath).toBe('/')
+  })
+
   it('swallows a refused navigation', async () => {
     const { router, wrapper } = withRouter()
     await router.push('/')

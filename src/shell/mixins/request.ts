@@ -445,11 +445,27 @@ const requestMixinOptions = defineComponent({
     routerReplace(location?: NavLocation | null, _event?: unknown): void {
       navigate(this.$router, location, true)
     },
+    /**
+     * After a screen's successful save: its last cached screen (the list it was opened from)
+     * is dropped, so that list loads afresh, and the screen steps back to it.
+     */
+    backAfterSave(): void {
+      const store = useStateStore()
+      store.DELKEEPALIVE(store.keepAlive.length - 1)
+      this.$router?.back()
+    },
     resetI18n(key: string, values?: unknown[]): string {
       return fillPlaceholders(translate(key), values || [])
     },
   },
 })
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** Drops the last cached screen and steps back: the end of a successful save. */
+    backAfterSave(): void
+  }
+}
 
 /**
  * The mixin as `app.mixin` takes it. Components see its members through the

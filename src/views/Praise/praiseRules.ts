@@ -5,6 +5,7 @@
  */
 import type { PageReply } from '@/components/types'
 import type { FileBackItem, TreeNode } from '@/shell/api/types'
+import { text } from '@/views/common/text'
 
 /** List types of `getPraiseList`, by tab: all, mine, others'. */
 export const PRAISE_TABS = [
@@ -37,8 +38,6 @@ export interface PraiseForm {
 export function emptyPraiseForm(): PraiseForm {
   return { photos: [], praiseName: '', praiseLoginName: '', title: '', content: '' }
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The chosen leaves of the picker: names and login names joined with ",", in the same order. */
 export function pickedPraise(nodes: unknown): { praiseName: string; praiseLoginName: string; names: string[] } {

@@ -5,6 +5,7 @@
  * parameters handed to the confirmation.
  */
 import type { DictRow, FileBackItem, PickerOption, UploadedFile } from '@/shell/api/types'
+import { text } from '@/views/common/text'
 
 /** Glyph (icon font code point) of the n-th top-level fault type; a tenth or later type has none. */
 export const FAULT_TYPE_GLYPHS = ['e693', 'e610', 'e691', 'e6a8', 'e621', 'e690', 'e642', 'e68f', 'eae0'] as const
@@ -67,8 +68,6 @@ export type RepairDeclaration = RepairForm & { shPic: string }
 export function emptyForm(): RepairForm {
   return { building: '', type: '', typeName: '', room: '', shType: '', shTypeName: '', shType2: '', shType2Name: '', des: '', isUrgency: 1 }
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** Area-type options from the dictionary rows, in dictionary order. */
 export function areaTypeOptions(rows: unknown): PickerOption[] {

@@ -309,10 +309,4 @@ export function buildHandleBody(d: DecisionInput): { body: RepairHandleBody } | 
 }
 
 /** Download codes of a photo list text ("c1,c2"; empty gives none). */
-export function splitCodes(text: unknown): string[] {
-  if (text === null || text === undefined || text === '') return []
-  return String(text)
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
-}
+export { splitCodes } from '@/views/common/text'

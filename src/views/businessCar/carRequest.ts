@@ -3,6 +3,7 @@
  * confirmation form of a new request and the user's car records.
  */
 import dayjs from 'dayjs'
+import { text } from '@/views/common/text'
 
 /** What the request panel hands on; both kinds of request are created from it. */
 export interface RequestPanelData {
@@ -111,8 +112,6 @@ export interface StoreUserLike {
   sex?: unknown
   loginName?: unknown
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** Parses the query's `from` (the panel's data as JSON text); anything else gives no fields. */
 export function parseFrom(raw: unknown): Record<string, unknown> {

@@ -8,6 +8,7 @@
  * the return.
  */
 import dayjs from 'dayjs'
+import { text } from '@/views/common/text'
 
 export const KIND_CAR = '预约车'
 export const KIND_POOL = '拼车'
@@ -175,7 +176,6 @@ export function detailRead(ptype: string, id: string, sqNumber: string) {
 
 /** The fields of the trip to join that the screen keeps (texts default to ""), with its coordinates. */
 export function joinTripRecord(row: TripRecord): TripRecord {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return {
     pname: text(row.pname),
     pphone: text(row.pphone),

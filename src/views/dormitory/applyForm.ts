@@ -7,6 +7,7 @@
 import dayjs from 'dayjs'
 import type { ApplyTag, DictRow, FileBackItem, PickerOption, UserRecord } from '@/shell/api/types'
 import { recordRows } from './pageRows'
+import { text } from '@/views/common/text'
 
 /** Operation and request title of each form. */
 export const FORM_OPS: Readonly<Partial<Record<ApplyTag, { name: string; title: string; heading: string }>>> = Object.freeze({
@@ -497,8 +498,6 @@ export function checkOutBody(s: CheckOutState, user: UserRecord): CheckOutAppoin
 }
 
 // ---- current housing ----------------------------------------------------------
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** Toilet of a bed: V2 above bed 3, else V1; "--" without a bed. */
 export function toiletOf(bed: unknown): string {

@@ -4,6 +4,7 @@
  * is called and opens.
  */
 import type { ApplyTag } from '@/shell/api/types'
+import { text } from '@/views/common/text'
 
 /** The approval links in the order their opinions are listed. */
 export const STAFF_LINKS: ReadonlyArray<{ link: number; name: string }> = Object.freeze([
@@ -23,8 +24,6 @@ export interface Opinion {
 }
 
 const empty = (v: unknown) => v === undefined || v === null || v === ''
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** The opinions given so far: every decided link, in link order (none while link 1 has not decided). */
 export function opinionList(rec: Record<string, unknown>): Opinion[] {
   if (String(rec.currentLink) === '1' && empty(rec.linkStatus1)) return []

@@ -4,6 +4,9 @@
  * housing read, and the bodies of the decisions and door cards.
  */
 import type { ApplyTag, UserRecord } from '@/shell/api/types'
+import { splitCodes, text } from '@/views/common/text'
+
+export { splitCodes }
 
 export type DetailTag = Exclude<ApplyTag, 'dormitoryApproval'>
 
@@ -39,8 +42,6 @@ export function headline(tag: unknown): string {
 /** Loose equality of query values and numbers ("1" equals 1). */
 export const same = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b)
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** "--" for an empty value. */
 export function orDash(v: unknown): string {
   const t = text(v).trim()
@@ -48,14 +49,6 @@ export function orDash(v: unknown): string {
 }
 
 export const sexText = (sex: unknown): string => (same(sex, 1) ? '女' : '男')
-
-/** Download codes of a field joined with ",", empty codes dropped. */
-export function splitCodes(v: unknown): string[] {
-  return text(v)
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
-}
 
 /** The appointment: its date and the half-day window by its hour. */
 export function appointmentText(applyTime: unknown): string {

@@ -5,6 +5,7 @@
  * the list whenever the reply brings no numeric `total`.
  */
 import type { PageReply } from '@/components/types'
+import { text } from '@/views/common/text'
 
 export type Row = Record<string, unknown>
 
@@ -34,9 +35,7 @@ export function pageOf(reply: unknown, fromData = false): PageReply {
 }
 
 /** A value as text; nothing for null and undefined. */
-export function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
+export const textOf = text
 
 /**
  * The text for a reply that the service refused, for a request whose any

@@ -3,6 +3,7 @@
  * parameters and the screens a row opens.
  */
 import type { NavLocation, PickerOption } from '@/shell/api/types'
+import { text } from '@/views/common/text'
 
 export const PROJECT_STATUS: Record<string, string> = { '1': '正常', '2': '延期冻结中' }
 export const PROJECT_STATUS_OPTIONS: PickerOption[] = [
@@ -10,10 +11,6 @@ export const PROJECT_STATUS_OPTIONS: PickerOption[] = [
   { label: '延期冻结中', value: '2' },
 ]
 export const WORK_STATUS: Record<string, string> = { '1': '审批中', '2': '维修中', '3': '验收中', '4': '已完成' }
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 export function projectStatusText(v: unknown): string {
   return PROJECT_STATUS[text(v)] ?? ''

@@ -4,6 +4,7 @@
  * approval decision.
  */
 import type { PickerOption } from '@/shell/api/types'
+import { text } from '@/views/common/text'
 
 /** A construction company with one of its leaders. */
 export interface ProjectCompany {
@@ -185,10 +186,6 @@ export interface Applicant {
   loginName?: unknown
   userName?: unknown
   phonenumber?: unknown
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 /** The date part of a text that may already carry a time. */

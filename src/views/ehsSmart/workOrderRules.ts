@@ -4,6 +4,7 @@
  * body of `workOrderAdd` and the stored order read back.
  */
 import type { CheckQuestion } from './checkQuestions'
+import { text } from '@/views/common/text'
 
 export interface WorkItem {
   code: string
@@ -167,10 +168,6 @@ export interface SpecialWorkOrder {
   personalProtective: string
   signSafetyLetter: number
   signSafetyLetterContent: string
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 export function workOrderBody(

@@ -5,27 +5,11 @@ vi.mock('@/shell/api/catalog', () => import('@/components/kitTestCatalog'))
 vi.mock('@/shell/push', () => ({ ajpushInit: async () => {}, changeChecked: () => {} }))
 
 import { calls, ops, resetCatalog } from '@/components/kitTestCatalog'
-import { mountScreen, slotStub, toastTexts as texts } from '@/components/kitTestMount'
-import { useStateStore } from '@/shell/store'
+import { toastTexts as texts } from '@/components/kitTestMount'
+import { layoutStubs, RESIDENT, signedInMount } from '@/views/common/signedInScreen'
 import addPermission from './addPermission.vue'
 
-const slot = (name: string) => slotStub(name, { record: {} })
-const stubs = {
-  basicLayout: slot('basicLayout'),
-  bScroll: slot('bScroll'),
-  bHeader: slot('bHeader'),
-  bList: slot('bList'),
-  bUpload: slot('bUpload'),
-  bPopup: slot('bPopup'),
-  bSelect: slot('bSelect'),
-}
-
-const RESIDENT = { userId: 101, userName: '张伟', loginName: 'resident', phonenumber: '13800130101', sfsg: '', roles: [{ roleName: '普通员工' }] }
-
-/** Mounts a screen with the user already signed in (screens read the user when they are created). */
-function withUser(component: unknown, query: Record<string, unknown> = {}, user: Record<string, unknown> = RESIDENT) {
-  return mountScreen(component, { query, stubs, beforeMount: () => useStateStore().SETUSERINFO(JSON.parse(JSON.stringify(user))) })
-}
+const withUser = signedInMount(layoutStubs())
 
 beforeEach(resetCatalog)
 
