@@ -29,29 +29,29 @@ interface ContrastRow {
   user: string
   hash: string
   /** something that shows once the screen holds its data */
-  ready?: (page: Page) => Locator
+  ready: (page: Page) => Locator
 }
 
 const contrastRows: ContrastRow[] = [
   { screen: 'work', user: 'resident', hash: '#/work', ready: (p) => p.locator('.work_list') },
   { screen: 'my', user: 'resident', hash: '#/my', ready: (p) => tid(p, 'userName') },
   { screen: 'my information', user: 'resident', hash: '#/my/information', ready: (p) => tid(p, 'phone') },
-  { screen: 'dormitory', user: 'resident', hash: '#/dormitory' },
+  { screen: 'dormitory', user: 'resident', hash: '#/dormitory', ready: (p) => tid(p, 'notice') },
   { screen: 'AddRepair', user: 'resident', hash: '#/Repair/AddRepair', ready: (p) => tid(p, 'help') },
   { screen: 'RepairList', user: 'resident', hash: '#/Repair/RepairList', ready: (p) => tid(p, 'repairCard') },
   { screen: 'businessCar', user: 'resident', hash: '#/businessCar', ready: (p) => tid(p, 'myCars') },
-  { screen: 'myCarList', user: 'resident', hash: '#/businessCar/myCarList' },
-  { screen: 'complaintList', user: 'resident', hash: '#/complaintList' },
-  { screen: 'violateList', user: 'resident', hash: '#/violateList' },
-  { screen: 'PraiseList', user: 'resident', hash: '#/PraiseList' },
-  { screen: 'activityList', user: 'resident', hash: '#/activityList' },
-  { screen: 'myActivity', user: 'resident', hash: '#/myActivity' },
+  { screen: 'myCarList', user: 'resident', hash: '#/businessCar/myCarList', ready: (p) => tid(p, 'carRow') },
+  { screen: 'complaintList', user: 'resident', hash: '#/complaintList', ready: (p) => p.locator('[data-id]') },
+  { screen: 'violateList', user: 'resident', hash: '#/violateList', ready: (p) => p.locator('[data-id]') },
+  { screen: 'PraiseList', user: 'resident', hash: '#/PraiseList', ready: (p) => p.locator('[data-id]') },
+  { screen: 'activityList', user: 'resident', hash: '#/activityList', ready: (p) => p.locator('[data-id]') },
+  { screen: 'myActivity', user: 'resident', hash: '#/myActivity', ready: (p) => tid(p, 'date') },
   { screen: 'messageList', user: 'resident', hash: '#/messageList', ready: (p) => tid(p, 'message') },
   { screen: 'ehsSmart', user: 'resident', hash: '#/ehsSmart', ready: (p) => tid(p, 'projectRow') },
   { screen: 'PendingApproval', user: 'resident', hash: '#/PendingApproval', ready: (p) => p.locator('[data-todo]') },
   { screen: 'permissionList', user: 'resident', hash: '#/permissionList', ready: (p) => tid(p, 'permission') },
   { screen: 'soulSationList', user: 'resident', hash: '#/SoulSation/soulSationList', ready: (p) => tid(p, 'doctorCard') },
-  { screen: 'dormitoryList', user: 'resident', hash: '#/dormitoryList' },
+  { screen: 'dormitoryList', user: 'resident', hash: '#/dormitoryList', ready: (p) => tid(p, 'bed') },
   { screen: 'driverIndex', user: 'driver', hash: '#/driverBusiness/driverIndex', ready: (p) => tid(p, 'carRow') },
 ]
 
@@ -59,7 +59,7 @@ test.describe('text contrast', () => {
   for (const row of contrastRows) {
     test(`${row.screen}: every text keeps 4.5:1 against its background`, async ({ page, signIn }) => {
       await signIn(page, row.user)
-      await open(page, row.hash, row.ready?.(page))
+      await open(page, row.hash, row.ready(page))
       const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).withRules(['color-contrast']).analyze()
       const failures = result.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.any[0]?.message ?? n.failureSummary}`))
       expect(failures).toEqual([])
@@ -215,7 +215,13 @@ test.describe('long unbroken values at 320x568', () => {
       await expect(shown).toBeVisible()
       expect(await page.evaluate(overruns)).toEqual([])
       if (row.within) {
-        const inner = (await shown.boundingBox())!
+        // the extent of the text itself, not of the block that holds it
+        const inner = await shown.evaluate((el) => {
+          const r = document.createRange()
+          r.selectNodeContents(el)
+          const b = r.getBoundingClientRect()
+          return { x: b.left, y: b.top, width: b.width, height: b.height }
+        })
         const outer = (await row.within(page).boundingBox())!
         expect(inner.x).toBeGreaterThanOrEqual(outer.x - 1)
         expect(inner.y).toBeGreaterThanOrEqual(outer.y - 1)
