@@ -66,6 +66,17 @@ export default tseslint.config(
     rules: { 'views/area-boundaries': 'error' },
   },
   {
+    // type-aware rules for the files the two TypeScript projects hold (the app's tsconfig.json and the service's)
+    files: ['src/**/*.{ts,vue}', 'e2e/**/*.ts', 'dev-service/src/**/*.ts', 'vite.config.ts', 'playwright.config.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: path.dirname(fileURLToPath(import.meta.url)) } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      // a promise-returning function handed where a void callback is expected loses its rejection; template
+      // event handlers are not checked (this rule does not read templates)
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',
