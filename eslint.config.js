@@ -89,9 +89,24 @@ export default tseslint.config(
       'vue/require-default-prop': 'off',
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
-      'vue/no-v-html': 'off',
+      // a component's name is the route name or the kit's registered name ('detailRepair', 'bList'): the router,
+      // keep-alive's include list and the back interception match on it, so it stays camelCase as written
+      'vue/component-definition-name-casing': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-explicit-any': 'warn',
+      '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // tests mount stubs next to the screen under test, and reach into instances and replies untyped
+    files: ['**/*.test.ts', 'e2e/**/*.ts', 'src/shell/testing/**/*.ts', 'dev-service/src/testServer.ts'],
+    rules: {
+      'vue/one-component-per-file': 'off',
+      '@typescript-eslint/no-explicit-any': 'off',
+    },
+  },
+  {
+    // Playwright fixtures that use no other fixture are written `async ({}, use) => ...`
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
   },
 )
