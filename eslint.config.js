@@ -98,7 +98,7 @@ export default tseslint.config(
   },
   {
     // tests mount stubs next to the screen under test, and reach into instances and replies untyped
-    files: ['**/*.test.ts', 'e2e/**/*.ts', 'src/shell/testing/**/*.ts', 'dev-service/src/testServer.ts'],
+    files: ['**/*.test.ts', 'e2e/**/*.ts', 'src/shell/testing/**/*.ts', 'src/components/kitTestCatalog.ts', 'dev-service/src/testServer.ts'],
     rules: {
       'vue/one-component-per-file': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
