@@ -89,12 +89,15 @@ export default tseslint.config(
       'vue/require-default-prop': 'off',
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
-      // a component's name is the route name or the kit's registered name ('detailRepair', 'bList'): the router,
-      // keep-alive's include list and the back interception match on it, so it stays camelCase as written
-      'vue/component-definition-name-casing': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // a component's name is the route name or the kit's registered name ('detailRepair', 'bList'): the router,
+    // keep-alive's include list and the back interception match on it, so it stays camelCase as written
+    files: ['src/**/*.{ts,vue}'],
+    rules: { 'vue/component-definition-name-casing': 'off' },
   },
   {
     // tests mount stubs next to the screen under test, and reach into instances and replies untyped
