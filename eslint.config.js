@@ -95,8 +95,9 @@ export default tseslint.config(
   },
   {
     // a component's name is the route name or the kit's registered name ('detailRepair', 'bList'): the router,
-    // keep-alive's include list and the back interception match on it, so it stays camelCase as written
-    files: ['src/**/*.{ts,vue}'],
+    // keep-alive's include list and the back interception match on it, so it stays camelCase as written (the
+    // browser tests' host screens stand in for real ones under the same names)
+    files: ['src/**/*.{ts,vue}', 'e2e/**/*.vue'],
     rules: { 'vue/component-definition-name-casing': 'off' },
   },
   {
