@@ -66,6 +66,17 @@ export default tseslint.config(
     rules: { 'views/area-boundaries': 'error' },
   },
   {
+    // type-aware rules for the files the two TypeScript projects hold (the app's tsconfig.json and the service's)
+    files: ['src/**/*.{ts,vue}', 'e2e/**/*.ts', 'dev-service/src/**/*.ts', 'vite.config.ts', 'playwright.config.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: path.dirname(fileURLToPath(import.meta.url)) } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      // a promise-returning function handed where a void callback is expected loses its rejection; template
+      // event handlers are not checked (this rule does not read templates)
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',
@@ -78,9 +89,28 @@ export default tseslint.config(
       'vue/require-default-prop': 'off',
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
-      'vue/no-v-html': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-explicit-any': 'warn',
+      '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // a component's name is the route name or the kit's registered name ('detailRepair', 'bList'): the router,
+    // keep-alive's include list and the back interception match on it, so it stays camelCase as written (the
+    // browser tests' host screens stand in for real ones under the same names)
+    files: ['src/**/*.{ts,vue}', 'e2e/**/*.vue'],
+    rules: { 'vue/component-definition-name-casing': 'off' },
+  },
+  {
+    // tests mount stubs next to the screen under test, and reach into instances and replies untyped
+    files: ['**/*.test.ts', 'e2e/**/*.ts', 'src/shell/testing/**/*.ts', 'src/components/kitTestCatalog.ts', 'dev-service/src/testServer.ts'],
+    rules: {
+      'vue/one-component-per-file': 'off',
+      '@typescript-eslint/no-explicit-any': 'off',
+    },
+  },
+  {
+    // Playwright fixtures that use no other fixture are written `async ({}, use) => ...`
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
   },
 )

@@ -35,7 +35,6 @@ async function pickPlace(page: Page, name: string) {
 }
 
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const carApplies = (service: Service) => service.state<any[]>('carApplies')
 
 test.describe('new business-car request', () => {
@@ -254,7 +253,6 @@ test.describe('sample car-pool pages', () => {
     const posts = countPosts(page, '/pcCarApply/pcCarApply')
     await tapTwiceAfterReply(page, panel.locator('[data-test=panelSubmit]'), '/pcCarApply/pcCarApply')
     await toast(page, '申请成功')
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const pools = await service.state<any[]>('poolApplies')
     const mine = pools.filter((p) => p.oldEmployeeNo === 'hrmgr')
     expect(mine).toHaveLength(1)

@@ -9,9 +9,7 @@ import { ahead, countPosts, expect, press, tapTwiceAfterReply, settled, snap, te
 const toast = (page: Page, text: string) => expect(page.locator('.bMessage .msg', { hasText: text }).first()).toBeVisible()
 const title = (page: Page, text: string) => expect(page.locator('.header_title', { hasText: text })).toBeVisible()
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function carRecord(service: Service, id: number): Promise<any> {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return (await service.state<any[]>('carApplies')).find((r) => r.id === id)
 }
 
@@ -25,7 +23,6 @@ async function actAs(page: Page, signIn: (page: Page, login: string) => Promise<
 
 /** Opens a car request from the signed-in user's pending to-dos. */
 async function openFromTodo(page: Page, service: Service, infoId: number, type = 9) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const todos = await service.state<any[]>('todos')
   const todo = todos.find((t) => t.todoStatus === 0 && t.infoId === infoId && t.todoType === type)
   expect(todo, `open to-do of ${infoId}`).toBeTruthy()
@@ -165,7 +162,6 @@ test.describe('approval and car assignment', () => {
     await press(page, reasons.locator('.bRadio_item').nth(2))
     await snap(page, 'car-approval-refuse')
     const examines = countPosts(page, '/carApply/examine')
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const todo = (await service.state<any[]>('todos')).find((t) => t.todoStatus === 0 && t.infoId === 90901 && t.todoType === 9)
     await tapTwiceAfterReply(page, refuse, '/carApply/examine')
     await toast(page, '提交成功')
@@ -176,7 +172,6 @@ test.describe('approval and car assignment', () => {
     await expect(page.locator('[data-panel="1"] [data-todo]').first()).toBeVisible()
     await expect(page.locator(`[data-panel="1"] [data-todo="${todo.id}"]`)).toHaveCount(0)
     expect(examines()).toBe(1)
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const open = (await service.state<any[]>('todos')).filter((t) => t.todoStatus === 0 && t.infoId === 90901 && t.todoType === 9)
     expect(open).toHaveLength(0)
   })
@@ -246,7 +241,6 @@ test.describe('car-pool requests', () => {
     await press(page, page.locator('[data-test=agree]'))
     expect((await posted).postDataJSON()).toEqual({ oldEmployeeNo: 'newcomer', link: 1, id: '90702', isAgree: 1, premark: '', poldEmployeeNo: 'resident' })
     await toast(page, '提交成功')
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const pool = (await service.state<any[]>('poolApplies')).find((p) => p.id === 90702)
     expect(pool).toMatchObject({ link: 2 })
 
@@ -268,7 +262,6 @@ test.describe('car-pool requests', () => {
     expect((await glPosted).postDataJSON()).toMatchObject({ link: 3, id: '90702', vehicleManagerIspass: 1, refuseReason: '' })
     await toast(page, '提交成功')
     await title(page, '我的待办')
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     expect((await service.state<any[]>('poolApplies')).find((p) => p.id === 90702)).toMatchObject({ link: 4 })
   })
 
@@ -284,7 +277,6 @@ test.describe('car-pool requests', () => {
     await press(page, cancel)
     expect((await posted).postDataJSON()).toEqual({ ids: '90702' })
     await toast(page, '取消成功')
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const pool = (await service.state<any[]>('poolApplies')).find((p) => p.id === 90702)
     expect(pool).toMatchObject({ pstatus: '已取消' })
   })
@@ -313,7 +305,6 @@ test.describe('car-pool requests', () => {
     expect(body).toMatchObject({ sqNumber: 'YC202690902', getIntoAddress: '园区宿舍服务中心', getOffAddress: '园区便利店', startTime: expect.stringMatching(/^\d{4}-\d\d-\d\d 10:30:00$/) })
     await toast(page, '申请成功')
     await expect(page).not.toHaveURL(/carDetail/)
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const pools = await service.state<any[]>('poolApplies')
     expect(pools.filter((p) => p.sqNumber === 'YC202690902' && p.oldEmployeeNo === 'newcomer' && p.link === 1)).toHaveLength(1)
   })
@@ -370,7 +361,6 @@ test.describe('passenger trip', () => {
     await expect(status).toHaveText('司机还车中...')
     await expect(page.locator('[data-test=fee]')).toHaveText(`￥${off.jeCount}`)
     await expect(page.locator('[data-test=changeEnd]')).toHaveCount(0)
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const evals = await service.state<any[]>('tripEvaluations')
     expect(evals.find((e) => e.recordId === 90904)).toMatchObject({ star: 3, opinion: '司机很准时' })
     expect(evals.filter((e) => e.recordId === 90904)).toHaveLength(1)
@@ -384,7 +374,6 @@ test.describe('passenger trip', () => {
     await page.waitForTimeout(1200)
     // into the trip the way the app goes there: through the router
     await page.evaluate(() =>
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
       (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push({ name: 'carDetail', query: { id: '90904', type: '预约车' } }),
     )
     await expect(page.locator('[data-test=changeEnd]')).toBeVisible()
@@ -457,7 +446,6 @@ test.describe('passenger trip', () => {
     await press(page, page.locator('[data-test=submit]'))
     expect((await posted).postDataJSON()).toEqual({ link: 6, id: '90799', star: 4, opinion: '' })
     await title(page, '拼车详情')
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const pool = (await service.state<any[]>('poolApplies')).find((p) => p.id === 90799)
     expect(pool).toMatchObject({ isEvaluate: 1 })
   })

@@ -9,7 +9,6 @@ import { expect, photo, press, settled, snap, tap, test, type Service } from './
 const toast = (page: Page, text: string) => page.locator('.bMessage .msg', { hasText: text }).first()
 const title = (page: Page, text: string) => page.locator('.header_title', { hasText: text })
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function complaints(service: Service): Promise<any[]> {
   return service.state('complaints')
 }
@@ -140,7 +139,6 @@ test('a resident files a complaint, its handler answers it from the to-do list, 
   await page.goto('/#/PendingApproval')
   await page.reload()
   await expect(title(page, '我的待办')).toBeVisible()
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const todo = ((await service.state('todos')) as any[]).find((t) => t.todoType === 10 && t.infoId === created.id && t.todoStatus === 0)
   const row = page.locator(`[data-panel="1"] [data-todo="${todo.id}"]`)
   await expect(row).toBeVisible()

@@ -88,9 +88,7 @@ test.describe('counselling', () => {
     // the entry screen was built again: the booked slot now shows taken
     await expect(page.locator('[data-test=doctorCard]', { hasText: '马琳' }).locator('[data-test=slot]').nth(0)).toHaveClass(/booked/)
 
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const bookings = await service.state<any>('counselling')
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const booking = bookings.bookings.find((b: any) => b.oldEmployeeNo === 'driver')
     expect(booking).toMatchObject({ doctor: 'psych', isMorning: 1, status: 0 })
 
@@ -103,7 +101,6 @@ test.describe('counselling', () => {
     // the psychologist, on a phone of their own, takes it from the to-do list
     const psych = await secondPhone(browser, service, 'psych')
     await psych.goto('/#/PendingApproval')
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const todos = await service.state<any[]>('todos')
     const todo = todos.find((t) => t.todoType === 13 && t.infoId === booking.id && t.todoStatus === 0)
     expect(todo).toMatchObject({ todoUser: 'psych' })
@@ -120,7 +117,6 @@ test.describe('counselling', () => {
     await press(psych, psych.locator('[data-test=accept]'))
     await expect(toast(psych, '已确认')).toBeVisible()
     await expect(title(psych, '我的待办')).toBeVisible()
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     expect((await service.state<any[]>('todos')).find((t) => t.id === todo.id).todoStatus).toBe(1)
 
     // the employee writes; the psychologist's open chat shows it by polling
@@ -309,7 +305,6 @@ test.describe('counselling', () => {
     await expect(page.locator('[data-test=message].own', { hasText: '下周能否改到下午？' })).toHaveCount(1)
     await page.waitForTimeout(300)
     expect(posts.n - before).toBe(1)
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const stored = ((await service.state('counselling')).messages as any[]).filter((m) => m.tId === 91301 && m.content === '下周能否改到下午？')
     expect(stored).toHaveLength(1)
 

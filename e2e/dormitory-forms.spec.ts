@@ -180,7 +180,6 @@ test.describe('dormitory application forms', () => {
     await page.waitForTimeout(1200)
     // into the form the way the app goes there: through the router
     await page.evaluate(() =>
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
       (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push({ name: 'dormitoryApply', query: { tag: 'tenantApply', title: 'dormitory.Room' } }),
     )
     await expect(page.locator('[data-test=submit]')).toBeVisible()

@@ -10,9 +10,7 @@ import { makePng } from '../dev-service/src/files'
 const toast = (page: Page, text: string) => expect(page.locator('.bMessage .msg', { hasText: text }).first()).toBeVisible()
 const title = (page: Page, text: string) => expect(page.locator('.header_title', { hasText: text })).toBeVisible()
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function record(service: Service, key: string, id: number): Promise<any> {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return (await service.state<any[]>(key)).find((r) => r.id === id)
 }
 
@@ -24,7 +22,6 @@ async function todoList(page: Page, signIn: (page: Page, login: string) => Promi
 }
 
 async function openTodo(page: Page, service: Service, infoId: number, type: number, screen: Locator) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const todos = await service.state<any[]>('todos')
   const todo = todos.find((t) => t.todoStatus === 0 && t.infoId === infoId && t.todoType === type)
   expect(todo, `open to-do of ${infoId}`).toBeTruthy()
@@ -259,7 +256,6 @@ test.describe('supplement order', () => {
     await tapTwiceAfterReply(page, submit, 'driverSupplement')
     await toast(page, '提交成功')
     await expect(page).toHaveURL(/driverBusiness\/driverIndex/)
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const added = (await service.state<any[]>('carApplies')).filter((r) => r.supplement === 1 && ![90951, 90952].includes(r.id))
     expect(added).toHaveLength(1)
     expect(supplements()).toBe(1)
@@ -298,7 +294,6 @@ test.describe('vehicle fault report', () => {
     await toast(page, '登记成功')
     await title(page, '车辆故障申报')
     await expect(page.locator('[data-test=faultRow]')).toHaveCount(before + 1)
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const faults = await service.state<any[]>('carFaults')
     const mine = faults[faults.length - 1]
     expect(mine).toMatchObject({ pid: 'driver', carNumber: '苏E·A8K21', remark: '右前轮异响，刹车时方向盘抖动' })

@@ -47,7 +47,6 @@ export async function startKitLab(): Promise<{ url: string; close(): Promise<voi
 
 export const test = base.extend<object, { labURL: string }>({
   labURL: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const lab = await startKitLab()
       await use(lab.url + '/kit-lab.html')

@@ -45,7 +45,6 @@ async function actAs(page: Page, signIn: SignIn, who: string) {
 
 /** Opens the repair from the signed-in user's to-do list. */
 async function openFromTodo(page: Page, service: Service, infoId: number) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const todos = await service.state<any[]>('todos')
   const todo = todos.find((t) => t.todoStatus === 0 && String(t.infoId) === String(infoId) && t.todoType === 1)
   expect(todo, `open to-do of ${infoId}`).toBeTruthy()
@@ -66,9 +65,7 @@ async function decide(page: Page, button: string) {
   await expect(page.locator('.bMessage .msg', { hasText: '操作成功' })).toBeVisible()
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function record(service: Service, id: number): Promise<any> {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return (await service.state<any[]>('repairs')).find((r) => r.id === id)
 }
 
@@ -139,7 +136,6 @@ test.describe('repair declaration road', () => {
   test('a resident declares a repair with two photos and finds it in the repair list', async ({ page, signIn, service }) => {
     await signIn(page, 'resident')
     await declare(page)
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const records = (await service.state<any[]>('repairs')).filter((r) => r.room === '302')
     expect(records).toHaveLength(1)
     expect(records[0]).toMatchObject({ building: '6A', type: 1, shType: '2', shType2: '21', isUrgency: 0, yyTime: '', idNumber: 'resident' })
@@ -158,7 +154,6 @@ test.describe('repair declaration road', () => {
     test.setTimeout(150_000)
     await signIn(page, 'resident')
     await declare(page)
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const id = (await service.state<any[]>('repairs')).find((r) => r.room === '302').id as number
 
     await actAs(page, signIn, 'housemaster')
@@ -278,7 +273,6 @@ test.describe('repair declaration road', () => {
     await expect(page.getByText('您的申请已提交，请等待工作人员回复')).toBeVisible()
     await expect(page.locator('.bMessage .msg', { hasText: '报修信息已失效' })).toHaveCount(0)
     expect(posts).toHaveLength(1)
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     expect((await service.state<any[]>('repairs')).filter((r) => r.room === '302')).toHaveLength(1)
   })
 
@@ -287,7 +281,6 @@ test.describe('repair declaration road', () => {
     await page.goto('/#/Repair/MyDormitory')
     await expect(page.locator('.bMessage .msg', { hasText: '报修信息已失效，请重新填写' })).toBeVisible()
     await expect(page.locator('.header_title', { hasText: '维修申报' })).toBeVisible()
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     expect((await service.state<any[]>('repairs')).filter((r) => r.room === '302')).toEqual([])
   })
 })

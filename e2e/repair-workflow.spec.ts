@@ -26,7 +26,6 @@ let openedTodo = ''
 
 /** Opens the repair from the signed-in user's to-do list. */
 async function openFromTodo(page: Page, service: Service, infoId: number) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const todos = await service.state<any[]>('todos')
   const todo = todos.find((t) => t.todoStatus === 0 && String(t.infoId) === String(infoId) && t.todoType === 1)
   expect(todo, `open to-do of ${infoId}`).toBeTruthy()
@@ -60,9 +59,7 @@ async function decide(page: Page, button: string, reason: string) {
   await expect(done).toHaveCount(0)
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function record(service: Service, id: number): Promise<any> {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return (await service.state<any[]>('repairs')).find((r) => r.id === id)
 }
 

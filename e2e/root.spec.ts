@@ -13,7 +13,6 @@ test.beforeAll(async () => {
   await buildHost()
 })
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Host = { store: any; router: any; mode?: string }
 const host = (page: Page) => page.evaluate(() => (window as unknown as { __host: Host }).__host.mode)
 

@@ -8,7 +8,6 @@ const unloadable = routeTable.find((r) => r.name === 'appDownload')!
 /** The app's store, read in the page. */
 async function store<T>(page: Page, fn: string): Promise<T> {
   return page.evaluate((body) => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const app = (document.querySelector('#app') as any)?.__vue_app__
     if (!app) return undefined
     const s = app.config.globalProperties.$pinia._s.get('stateStore')
@@ -18,12 +17,10 @@ async function store<T>(page: Page, fn: string): Promise<T> {
 
 /** Navigates as the screens do, through the router. */
 async function routeTo(page: Page, path: string) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   await page.evaluate((p) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(p), path)
 }
 
 async function routeName(page: Page): Promise<string> {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.currentRoute.value.name)
 }
 

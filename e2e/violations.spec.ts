@@ -30,7 +30,6 @@ async function pickDate(page: Page, date: string) {
   await expect(sheet).toBeHidden()
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function violations(service: Service): Promise<any[]> {
   return service.state('violations')
 }
@@ -41,7 +40,6 @@ async function openFromTodo(page: Page, service: Service, signIn: SignIn, who: s
   await page.goto('/#/PendingApproval')
   await page.reload()
   await expect(title(page, '我的待办')).toBeVisible()
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const todo = ((await service.state('todos')) as any[]).find((t) => t.todoType === 12 && t.infoId === pid && t.todoStatus === 0)
   expect(todo, `open to-do of ${pid} for ${who}`).toBeTruthy()
   const row = page.locator(`[data-panel="1"] [data-todo="${todo.id}"]`)

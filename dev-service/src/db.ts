@@ -5,7 +5,7 @@ import { join } from 'node:path'
 export const seedDir = fileURLToPath(new URL('../seed/', import.meta.url))
 
 /** A deep copy of a seed file (dev-service/seed/<name>.json). */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- seed files are plain JSON the caller types
 export function loadSeed<T = any>(name: string): T {
   return JSON.parse(readFileSync(join(seedDir, `${name}.json`), 'utf8')) as T
 }
@@ -14,7 +14,7 @@ export function loadSeed<T = any>(name: string): T {
  * In-memory state of the service. Areas add their own fields and fill them
  * in an `onReset` callback, so that `resetDb()` brings everything back to seed.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each area keeps its own rows here untyped
 export const db: Record<string, any> & { seq: number } = { seq: 1000 }
 
 const resetters: Array<() => void> = []

@@ -16,6 +16,14 @@ console.log('Demo accounts (password "123456"):')
 for (const u of users) {
   console.log(`  ${u.loginName.padEnd(12)} ${String(u.userName).padEnd(4, '　')} ${String(u.sfsg || '(resident)')}`)
 }
-const stop = () => server.close().then(() => process.exit(0))
+const stop = () => {
+  server.close().then(
+    () => process.exit(0),
+    (e: unknown) => {
+      console.error('Orvane stand-in service: stopping failed', e)
+      process.exit(1)
+    },
+  )
+}
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)

@@ -13,7 +13,6 @@ import { loadSeed } from './db'
 
 const svc = useTestServer()
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Reply = any
 
 /**

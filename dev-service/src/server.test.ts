@@ -24,7 +24,7 @@ async function call(method: string, path: string, opts: { body?: unknown; token?
   }
   const res = await fetch(url + path, { method, headers, body })
   const text = await res.text()
-  let json: any // eslint-disable-line @typescript-eslint/no-explicit-any
+  let json: any
   try {
     json = JSON.parse(text)
   } catch {

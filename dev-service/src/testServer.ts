@@ -5,7 +5,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startServer, type RunningServer } from './server'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Reply = Record<string, any>
 
 export function useTestServer() {
@@ -43,7 +42,6 @@ export function useTestServer() {
   }
 
   /** A call under /api as the demo user `who`: GET arguments go in the query, POST ones in the body. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   async function callAs(who: string, method: 'GET' | 'POST', path: string, args: Record<string, unknown> = {}): Promise<any> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', token: await tokenFor(who) }
     const qs = method === 'GET' ? '?' + new URLSearchParams(Object.fromEntries(Object.entries(args).map(([k, v]) => [k, String(v)]))).toString() : ''

@@ -21,7 +21,7 @@ export interface Ctx {
   /** parsed query string; repeated keys become arrays */
   query: Record<string, string | string[]>
   /** parsed JSON body (or {} when none) */
-  body: any // eslint-disable-line @typescript-eslint/no-explicit-any
+  body: any // eslint-disable-line @typescript-eslint/no-explicit-any -- whatever JSON the caller sent
   /** multipart files, when the request was multipart */
   files: Array<{ field: string; filename: string; contentType: string; data: Buffer }>
   /** multipart text fields */

@@ -413,7 +413,6 @@ export function readTable(rows: ReadRow[]): void {
 
 /** The open to-do of a type (for a record, when given), as the service holds it now; answers its id and record id. */
 export async function openTodo(service: Service, todoType: number, infoId?: number): Promise<{ id: number; infoId: number }> {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const todo = (await service.state<any[]>('todos')).find((t) => t.todoType === todoType && t.todoStatus === 0 && (infoId === undefined || t.infoId === infoId))
   if (!todo) throw new Error(`no open to-do ${todoType}/${infoId ?? '*'}`)
   return todo

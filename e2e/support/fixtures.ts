@@ -31,11 +31,11 @@ export interface FaultExtra {
 export interface Service {
   url: string
   /** POST to a test-mode route ("/__test/...") or any service path; answers the JSON */
-  post(path: string, body?: unknown, token?: string): Promise<any> // eslint-disable-line @typescript-eslint/no-explicit-any
+  post(path: string, body?: unknown, token?: string): Promise<any>
   /** a sign-in token for a demo user, issued without the sign-in screen */
   tokenFor(loginName: string): Promise<string>
   /** a copy of one field of the service's in-memory state (db[key]; a Map as the list of its values) */
-  state<T = any>(key: string): Promise<T> // eslint-disable-line @typescript-eslint/no-explicit-any
+  state<T = any>(key: string): Promise<T>
 }
 
 export interface SignedIn {
@@ -90,7 +90,6 @@ async function snapshotDist(into: string): Promise<void> {
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
   service: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       if (!existsSync(dist)) throw new Error('dist/ is missing: run `npm run build` first (npm test does it)')
       const work = mkdtempSync(join(tmpdir(), 'orvane-e2e-'))
@@ -134,7 +133,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     { auto: true },
   ],
 
-  pageErrors: async ({}, use) => { // eslint-disable-line no-empty-pattern
+  pageErrors: async ({}, use) => {
     await use([])
   },
 
@@ -204,7 +203,6 @@ export async function useFakeEngine(page: Page, opts: FakeEngineOptions = {}): P
 /** Calls of the fake engine so far, optionally of one bridge function. */
 export async function engineCalls(page: Page, name?: string): Promise<Array<{ name: string; args: unknown[] }>> {
   return page.evaluate((n) => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const calls = ((window as any).__engine?.calls ?? []) as Array<{ name: string; args: unknown[] }>
     return JSON.parse(JSON.stringify(n ? calls.filter((c) => c.name === n) : calls))
   }, name)
@@ -212,7 +210,6 @@ export async function engineCalls(page: Page, name?: string): Promise<Array<{ na
 
 /** Delivers an engine event ("keyback", "noticeclicked", ...) to the page. */
 export async function fireEngine(page: Page, eventName: string, payload?: unknown): Promise<void> {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   await page.evaluate(([e, p]) => (window as any).__engine.fire(e, p), [eventName, payload] as const)
 }
 

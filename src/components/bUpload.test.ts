@@ -199,6 +199,18 @@ describe('bUpload in the app', () => {
     expect(wrapper.emitted('fileBack')).toHaveLength(1)
     err.mockRestore()
   })
+
+  it('an upload that breaks down after the pick shows "上传失败" and reports nothing', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { wrapper, toast } = app({ capture: 'camera' }, { getPicture: { base64Data: PIC } })
+    vi.spyOn(wrapper.vm as unknown as { sendApi(): Promise<unknown> }, 'sendApi').mockRejectedValue(new Error('broken'))
+    await wrapper.find('.add').trigger('click')
+    await settle()
+    expect(toastTexts(toast)).toEqual(['上传失败'])
+    expect(wrapper.emitted('fileBack')).toBeUndefined()
+    expect(err).toHaveBeenCalledWith('getPicture: upload', expect.any(Error))
+    err.mockRestore()
+  })
 })
 
 describe('picture helpers', () => {

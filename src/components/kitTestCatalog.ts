@@ -8,7 +8,6 @@
  * An operation without a scripted answer is refused with code 500.
  */
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const ops: Record<string, (...a: any[]) => Promise<unknown>> = {}
 export const calls: Array<[string, unknown[]]> = []
 

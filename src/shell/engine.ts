@@ -4,7 +4,7 @@
  * `engine()` answers undefined and callers fall back to browser behaviour.
  */
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the engine's answers differ per call and are untyped
 export type EngineCallback<T = any> = (ret: T, err?: unknown) => void
 
 export interface EngineEventInfo {
@@ -37,7 +37,7 @@ export interface EngineApi {
   getPicture(opts: Record<string, unknown>, cb: EngineCallback): void
   hasPermission(opts: { list: string[] }): Array<{ name: string; granted: boolean }>
   requestPermission(opts: { list: string[] }, cb: EngineCallback): void
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each native module has its own untyped surface
   require(name: string): any
   [key: string]: unknown
 }

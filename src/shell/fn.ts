@@ -51,8 +51,7 @@ export function randomString(n: number): string {
   return s
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Handler = (...args: any[]) => unknown
+type Handler = (...args: unknown[]) => unknown
 
 /**
  * Attaches (or with `remove` detaches) a handler, bubbling phase. A target

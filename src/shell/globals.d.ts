@@ -21,10 +21,10 @@ declare module 'vue' {
     releaseWaiting(): void
 
     /** A read: the payload at `listName`, the whole reply (`allBack`), or the empty default. Never rejects. */
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen that names no T reads the reply as it comes
     getApiData<T = any>(opts: ApiRequest): Promise<T>
     /** A write: a copy of the reply with `code` 200, or `{ code: 500, msg: '' }`. Never rejects. */
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen that names no T reads the reply as it comes
     setApiData<T = any>(opts: ApiRequest): Promise<ApiReply<T>>
     /** Waits until this component's page has finished its enter animation (at once when none runs). */
     checkFinish(): Promise<void>

@@ -8,7 +8,7 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?
   return res
 }
 async function json(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
-  return (await (await call(method, path, body, token)).json()) as Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+  return (await (await call(method, path, body, token)).json()) as Record<string, any>
 }
 const query = (serviceId: string, params: Record<string, unknown>, t: string) =>
   json('POST', '/sta/sysServiceApi/serviceCall', { serviceId, inputParams: Object.entries(params).map(([paramCode, expression]) => ({ paramCode, expression })) }, t)

@@ -5,7 +5,6 @@ import { allTodos } from '../todos'
 type Args = Record<string, unknown>
 
 /** GET with query; POST with a JSON body (and, with `both`, the same fields as query as the app's writes send them). */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function call(who: string, method: 'GET' | 'POST', path: string, args: Args = {}, both = false): Promise<any> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', token: await tokenFor(who) }
   const q = new URLSearchParams(Object.fromEntries(Object.entries(args).map(([k, v]) => [k, String(v)]))).toString()

@@ -9,7 +9,6 @@ let server: RunningServer
 let dirs: string[] = []
 const tokens: Record<string, string> = {}
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function call(method: string, path: string, login: string, body?: unknown): Promise<any> {
   const headers: Record<string, string> = { 'X-Requested-With': 'XMLHttpRequest', 'Content-Type': 'application/json' }
   if (login) {
@@ -23,10 +22,8 @@ async function call(method: string, path: string, login: string, body?: unknown)
 const get = (path: string, login: string, q: Record<string, unknown>) =>
   call('GET', `${path}?${new URLSearchParams(Object.entries(q).map(([k, v]): [string, string] => [k, String(v)]))}`, login)
 const post = (path: string, login: string, body: unknown) => call('POST', path, login, body)
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const state = async (key: string): Promise<any> => (await post('/../__test/state', '', { key })).data
 /** The newest record of a collection: the one `apply()` made after the seeded ones. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const newest = async (key: string): Promise<any> => (await state(key)).at(-1)
 
 async function todosOf(login: string) {

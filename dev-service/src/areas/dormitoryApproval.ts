@@ -324,8 +324,7 @@ onReset(() => {
     for (const key of ['guestCheckInList', 'familyInfoList']) {
       if (Array.isArray(fields[key])) fields[key] = (fields[key] as Array<Record<string, unknown>>).map((p) => ({ ...p, id: nextId() }))
     }
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    createApplication(s.kind, fields as any, user)
+    createApplication(s.kind, fields as never, user)
   }
 })
 

@@ -9,7 +9,6 @@ import { useTestServer } from '../testServer'
 
 const svc = useTestServer()
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Reply = Record<string, any>
 type Expect = 'ok' | 'refused'
 

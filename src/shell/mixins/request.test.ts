@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { KeepAlive, defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -6,7 +5,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { Pinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const ops: Record<string, (...a: any[]) => Promise<unknown>> = {}
 vi.mock('../api/catalog', () => ({
   catalog: new Proxy({}, { get: (_t, name: string) => (...a: unknown[]) => ops[name](...a) }),

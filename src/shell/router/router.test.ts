@@ -11,7 +11,7 @@ const Stub = defineComponent({ render: () => h('div') })
 const stubLoad = () => () => Promise.resolve(Stub)
 
 function makeStore(over: Partial<GuardStore> = {}) {
-  const s: GuardStore & { getInfo: ReturnType<typeof vi.fn>; ajpushInit: ReturnType<typeof vi.fn> } = {
+  const s: GuardStore & { getInfo: ReturnType<typeof vi.fn<GuardStore['getInfo']>>; ajpushInit: ReturnType<typeof vi.fn> } = {
     isLogin: false,
     isBrowser: false,
     forbidBack: false,

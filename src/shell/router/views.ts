@@ -25,7 +25,6 @@ export function fallbackView(path: string, err: unknown): Component {
   const error = errorText(err)
   return markRaw(
     defineComponent({
-      // eslint-disable-next-line vue/component-definition-name-casing
       name: 'notExit',
       render: () => h(NotExit, { path, error }),
     }),

@@ -84,14 +84,12 @@ export interface FakeEngineController {
   fire(eventName: string, payload?: unknown): number
   ready(): void
   callsOf(name: string): FakeEngineCall[]
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   api: any
 }
 
 export function installFakeEngine(win: Window & typeof globalThis, opts: FakeEngineOptions = {}): FakeEngineController {
   // Everything below must stay inside this function: it is shipped as source text.
   type Cb = (ret?: unknown, err?: unknown) => void
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const w = win as any
   const answers: FakeEngineOptions = opts
   const listeners: Record<string, Cb[]> = {}

@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
@@ -17,7 +16,6 @@ import RepairEvaluate from './RepairEvaluate.vue'
 import RepairList from './RepairList.vue'
 
 const selectStub = defineComponent({
-  // eslint-disable-next-line vue/component-definition-name-casing -- the kit's registered name
   name: 'bSelect',
   props: { title: String, dataSource: Array, value: [String, Number] },
   emits: ['ok', 'openChange'],
@@ -272,7 +270,6 @@ describe('RepairEvaluate', () => {
 
 describe('RepairList', () => {
   const listStub = defineComponent({
-    // eslint-disable-next-line vue/component-definition-name-casing -- the kit's registered name
     name: 'bList',
     props: { data: Function },
     setup(props) {

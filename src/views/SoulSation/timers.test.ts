@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
@@ -14,7 +13,6 @@ import Message, { REFRESH_MS } from './Message.vue'
 import bList from '@/components/bList.vue'
 
 const scrollStub = defineComponent({
-  // eslint-disable-next-line vue/component-definition-name-casing -- the kit's registered name
   name: 'bScroll',
   emits: ['onRefresh', 'isScroll', 'scrollBottom'],
   methods: {
@@ -28,7 +26,6 @@ const scrollStub = defineComponent({
   },
 })
 const popupStub = defineComponent({
-  // eslint-disable-next-line vue/component-definition-name-casing -- the kit's registered name
   name: 'bPopup',
   props: { show: Boolean },
   render() {

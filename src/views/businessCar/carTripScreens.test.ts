@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { flushPromises } from '@vue/test-utils'
@@ -20,7 +19,6 @@ const stubs = {
   bHeader: plain('bHeader'),
   bInput: plain('bInput'),
   bRadio: plain('bRadio'),
-  // eslint-disable-next-line vue/component-definition-name-casing -- the kit's registered name
   bList: defineComponent({ name: 'bList', render: () => h('div', { class: 'bList' }) }),
   bPopup: plain('bPopup'),
   location: plain('location'),
@@ -60,7 +58,6 @@ describe('carApproval', () => {
     const { wrapper, toast, back } = mountWith(carApproval, { formData: { ...LINK2 }, type: 9, id: '5', todoStatus: 1 })
     useStateStore().SETUSERINFO({ loginName: 'vehiclemgr', sfsg: 'VehicleManager' })
     await flushPromises()
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const vm = wrapper.vm as any
     await wrapper.find('[data-test=refuse]').trigger('click')
     expect(toastTexts(toast)).toEqual(['请选择或输入拒绝原因'])
@@ -85,7 +82,6 @@ describe('carApproval', () => {
     await flushPromises()
     await wrapper.find('[data-test=agree]').trigger('click')
     expect(toastTexts(toast)).toEqual(['请选择司机'])
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     ;(wrapper.vm as any).takeCar({ carNumber: '苏E·A8K21', driverName: '胡军', driverOldEmployeeNo: 'driver', driverPhone: '138', startTime: '' })
     await flushPromises()
     expect(wrapper.find('[data-test=carNumber]').text()).toBe('苏E·A8K21')
@@ -117,7 +113,6 @@ describe('carCard', () => {
     const record = { id: 7, sqNumber: 'YC7', link: 4, isComeIn: 1, pstatus: '待出车', driverName: '胡军' }
     const { wrapper, toast, push } = mountWith(carCard, { data: record, ptype: '预约车', recordId: '7' })
     await flushPromises()
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const vm = wrapper.vm as any
     vm.raise()
     await flushPromises()
@@ -144,7 +139,6 @@ describe('carCard', () => {
     lastInBody('[data-test=getOffOk]').click()
     await flushPromises()
     expect(calls).toEqual([['PCExamine', [{ id: 9, link: 5 }]]])
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     expect((wrapper.vm as any).showPopupMask).toBe(true)
     expect(wrapper.emitted('ok')).toBeUndefined()
   })

@@ -33,7 +33,6 @@ const stubs = {
 
 function mountWith(query: Record<string, unknown>) {
   const mounted = mountScreen(confirmInfo, { query, stubs })
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return { ...mounted, vm: mounted.wrapper.vm as any, push: mounted.routerPush }
 }
 

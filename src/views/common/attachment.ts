@@ -27,7 +27,7 @@ export interface OpenDeps {
  */
 export function plainFileName(name: unknown, fallback = 'attachment'): string {
   const text = name === undefined || name === null ? '' : String(name)
-  // eslint-disable-next-line no-control-regex
+  // eslint-disable-next-line no-control-regex -- control characters are what this strips
   const last = text.split(/[\\/]/).pop()!.replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '').trim()
   const clean = last.replace(/^\.+/, '')
   return clean || fallback

@@ -1,9 +1,7 @@
-/* eslint-disable vue/one-component-per-file */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const ops: Record<string, (...a: any[]) => Promise<unknown>> = {}
 const calls: Array<[string, unknown[]]> = []
 vi.mock('@/shell/api/catalog', () => ({
@@ -63,7 +61,6 @@ function mountForm(tag: string) {
   } as never)
   useStateStore().userInfo = { building: '3', room: '305', bed: '5', phonenumber: '13800130101' }
   const shown = () => toast.mock.calls.map((c) => c[0] as { text: string; position?: string })
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return { ...mounted, vm: mounted.wrapper.vm as any, shown, push }
 }
 
@@ -116,7 +113,7 @@ describe('submit pipeline', () => {
 })
 
 /** Fills each form so that it passes its checks (the loads on creation answer nothing usable). */
-const fillers: Record<string, (vm: any) => void> = { // eslint-disable-line @typescript-eslint/no-explicit-any
+const fillers: Record<string, (vm: any) => void> = {
   tenantApply: (vm) => {
     vm.occupants.formData.checkInTime = '2099-01-01'
     Object.assign(vm.occupants.guestCheckInList[0], { guestName: '王', guestIdCard: '440104199001011234', guestTel: '13902001111', hsReports: ['h1'] })

@@ -1,9 +1,7 @@
-/* eslint-disable vue/one-component-per-file, vue/component-definition-name-casing -- stubs take the kit's names */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const ops: Record<string, (...a: any[]) => Promise<unknown>> = {}
 const calls: Array<[string, unknown[]]> = []
 vi.mock('@/shell/api/catalog', () => ({

@@ -266,7 +266,6 @@ describe('EHS home', () => {
         components: { bList },
         mocks: { $route: { query: {} }, $router: { back: vi.fn(), push, replace: vi.fn(), hasRoute: () => true, getRoutes: () => [] }, bMessage: { show: toast }, setLoading: vi.fn() },
       },
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
     } as any)
     void pinia
     const store = useStateStore()

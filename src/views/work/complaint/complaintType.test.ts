@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file */
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mountKit, toastTexts } from '@/components/kitTestMount'
@@ -7,7 +6,6 @@ import complaintType from './complaintType.vue'
 vi.mock('@/shell/push', () => ({ ajpushInit: async () => {}, changeChecked: () => {} }))
 
 const popupStub = defineComponent({
-  // eslint-disable-next-line vue/component-definition-name-casing -- the kit's registered name
   name: 'bPopup',
   props: { show: Boolean },
   setup: (props, { slots }) => () => (props.show ? h('div', { class: 'popup' }, slots.default?.()) : null),

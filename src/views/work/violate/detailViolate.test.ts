@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
@@ -16,7 +15,6 @@ import detailViolate from './detailViolate.vue'
 
 const slot = (name: string) => defineComponent({ name, setup: (_, { slots }) => () => h('div', { class: name }, [slots.default?.()]) })
 const padStub = defineComponent({
-  // eslint-disable-next-line vue/component-definition-name-casing -- the kit's registered name
   name: 'bAutograph',
   props: { value: Boolean },
   emits: ['input', 'fictureFile'],
