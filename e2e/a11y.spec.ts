@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
-import { expect, press, settled, test, type Service } from './support/fixtures'
+import { expect, press, settled, snap, test, type Service } from './support/fixtures'
 import { fromTodos, openTodo, tid } from './support/faultTable'
 
 /**
@@ -30,6 +30,10 @@ interface ContrastRow {
   hash: string
   /** something that shows once the screen holds its data */
   ready: (page: Page) => Locator
+  /** brings the service's records to the state the screen is looked at in */
+  given?: (service: Service) => Promise<void>
+  /** a part further down, scrolled into view before the check (axe judges only what is on screen) */
+  look?: (page: Page) => Locator
 }
 
 const contrastRows: ContrastRow[] = [
@@ -53,13 +57,54 @@ const contrastRows: ContrastRow[] = [
   { screen: 'soulSationList', user: 'resident', hash: '#/SoulSation/soulSationList', ready: (p) => tid(p, 'doctorCard') },
   { screen: 'dormitoryList', user: 'resident', hash: '#/dormitoryList', ready: (p) => tid(p, 'bed') },
   { screen: 'driverIndex', user: 'driver', hash: '#/driverBusiness/driverIndex', ready: (p) => tid(p, 'carRow') },
+  { screen: 'RepairEvaluate', user: 'resident', hash: '#/Repair/RepairEvaluate?id=5007', ready: (p) => tid(p, 'star') },
+  { screen: 'evaluateList', user: 'resident', hash: '#/evaluateList?post=HouseMaster&tid=1', ready: (p) => tid(p, 'staffStar') },
+  {
+    screen: 'evaluateDetail',
+    user: 'resident',
+    hash: '#/evaluateDetail?id=103&postCode=HouseMaster&tid=1&glld=3',
+    ready: (p) => tid(p, 'name').filter({ hasText: '王芳' }),
+  },
+  {
+    screen: 'dormitoryApply (guest room)',
+    user: 'resident',
+    hash: '#/dormitory/dormitoryApply?tag=tenantApply&title=dormitory.Room',
+    ready: (p) => tid(p, 'form'),
+  },
+  {
+    screen: 'dormitoryApply (check-out)',
+    user: 'resident',
+    hash: '#/dormitory/dormitoryApply?tag=checkOutApply&title=dormitory.CheckOut',
+    ready: (p) => tid(p, 'housing'),
+  },
+  { screen: 'detailRepair (decision)', user: 'housemaster', hash: '#/detailRepair?id=5001&todoStatus=1', ready: (p) => tid(p, 'actionBar') },
+  {
+    screen: 'detailRepair (evaluated)',
+    user: 'resident',
+    hash: '#/detailRepair?id=5007&repairStatus=3',
+    ready: (p) => tid(p, 'summary'),
+    look: (p) => tid(p, 'evaluations'),
+    given: async (service) => {
+      const body = { pid: 5007, wxsxStar: 4, opinion: '修得很快' }
+      const reply = await service.post('/api/mobile/kxWsApply/evaluation', body, await service.tokenFor('resident'))
+      if (reply?.code !== 0) throw new Error(`evaluation not stored: ${JSON.stringify(reply)}`)
+    },
+  },
+  { screen: 'addProject (new)', user: 'resident', hash: '#/addProject?queryType=add', ready: (p) => tid(p, 'projectName') },
+  { screen: 'addProject (approval)', user: 'security', hash: '#/addProject?queryType=examine&id=2&classId=9102', ready: (p) => tid(p, 'flowStep') },
 ]
 
 test.describe('text contrast', () => {
   for (const row of contrastRows) {
-    test(`${row.screen}: every text keeps 4.5:1 against its background`, async ({ page, signIn }) => {
+    test(`${row.screen}: every text keeps 4.5:1 against its background`, async ({ page, signIn, service }) => {
+      await row.given?.(service)
       await signIn(page, row.user)
       await open(page, row.hash, row.ready(page))
+      if (row.look) {
+        await row.look(page).first().scrollIntoViewIfNeeded()
+        await page.waitForTimeout(200)
+      }
+      if (process.env.A11Y_SNAP) await snap(page, `a11y-${process.env.A11Y_SNAP}-${row.screen}`)
       const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).withRules(['color-contrast']).analyze()
       const failures = result.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.any[0]?.message ?? n.failureSummary}`))
       expect(failures).toEqual([])
