@@ -69,6 +69,11 @@ export default defineConfig({
         // the kit's own test page, built only on request
         ...(process.env.VITE_KIT_LAB === '1' ? { 'kit-lab': `${pages}/kit-lab.html` } : {}),
       },
+      // the cipher library marks pure tables with comments Rollup drops with a notice; nothing of ours is hidden
+      onwarn(warning, warn) {
+        if (warning.code === 'INVALID_ANNOTATION' && warning.id?.includes('/node_modules/@noble/')) return
+        warn(warning)
+      },
     },
   },
   test: {
