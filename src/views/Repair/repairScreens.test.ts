@@ -10,6 +10,7 @@ import { mountKit, slotStub, toastTexts } from '@/components/kitTestMount'
 import { useStateStore } from '@/shell/store'
 import { getRouteParams, setRouteParams } from '@/shell/router/params'
 import { serviceIds } from '@/shell/api/queries'
+import { tapStars } from '@/views/common/starTaps'
 import AddRepair from './AddRepair.vue'
 import MyDormitory from './MyDormitory.vue'
 import RepairEvaluate from './RepairEvaluate.vue'
@@ -244,10 +245,7 @@ describe('RepairEvaluate', () => {
     await wrapper.find('[data-test=submit]').trigger('click')
     expect(toastTexts(toast)).toEqual(['请对维修评分'])
     expect(calls).toEqual([])
-    const stars = wrapper.findAll('[data-test=star]')
-    await stars[4].trigger('click')
-    await stars[0].trigger('click')
-    expect(wrapper.findAll('[data-test=star].on')).toHaveLength(1)
+    expect(await tapStars(wrapper, 4, 0)).toBe(1)
     await wrapper.find('[data-test=submit]').trigger('click')
     await flushPromises()
     expect(calls).toEqual([['repairEvaluation', [{ pid: '5007', wxsxStar: 1, opinion: '很好' }]]])
@@ -259,7 +257,7 @@ describe('RepairEvaluate', () => {
   it('a failed write keeps the star and the opinion', async () => {
     ops.repairEvaluation = async () => ({ code: 500, msg: '该维修单当前不能评价' })
     const { wrapper, back } = mountWith(RepairEvaluate, { query: { id: '1' } })
-    await wrapper.findAll('[data-test=star]')[2].trigger('click')
+    await tapStars(wrapper, 2)
     await wrapper.find('[data-test=submit]').trigger('click')
     await flushPromises()
     expect(back).not.toHaveBeenCalled()

@@ -18,10 +18,8 @@ export const REFUSED = '审核不通过'
 export const TO_EVALUATE = '待评价'
 export const COMPLETED = '已完成'
 
-export interface PoolRequest {
-  id?: number | string
-  oldEmployeeNo?: string
-  pname?: string
+/** When a ride starts, where it gets in and off, and its estimated fare: a request, a trip record and the request panel carry them alike. */
+interface RidePlaces {
   startTime?: string
   getIntoAddress?: string
   getIntoLatitude?: number | string
@@ -30,6 +28,12 @@ export interface PoolRequest {
   getOffLatitude?: number | string
   getOffLongitude?: number | string
   ysMoney?: number | string
+}
+
+export interface PoolRequest extends RidePlaces {
+  id?: number | string
+  oldEmployeeNo?: string
+  pname?: string
   link?: number | string
   pstatus?: string
   premark?: string
@@ -41,7 +45,7 @@ export interface PoolRequest {
 }
 
 /** A trip record as the service answers it (business-car request, or the trip of a car-pool request). */
-export interface TripRecord {
+export interface TripRecord extends RidePlaces {
   id?: number | string
   sqNumber?: string
   link?: number | string
@@ -49,14 +53,6 @@ export interface TripRecord {
   pname?: string
   pphone?: string
   oldEmployeeNo?: string
-  startTime?: string
-  getIntoAddress?: string
-  getIntoLatitude?: number | string
-  getIntoLongitude?: number | string
-  getOffAddress?: string
-  getOffLatitude?: number | string
-  getOffLongitude?: number | string
-  ysMoney?: number | string
   carNumber?: string
   driverName?: string
   driverPhone?: string
@@ -83,15 +79,7 @@ export interface PlacePick {
 }
 
 /** What the request panel hands on. */
-export interface PanelData {
-  startTime?: string
-  getIntoAddress?: string
-  getIntoLatitude?: number | string
-  getIntoLongitude?: number | string
-  getOffAddress?: string
-  getOffLatitude?: number | string
-  getOffLongitude?: number | string
-  ysMoney?: number | string
+export interface PanelData extends RidePlaces {
   [key: string]: unknown
 }
 

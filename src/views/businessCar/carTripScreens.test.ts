@@ -8,6 +8,7 @@ vi.mock('@/shell/push', () => ({ ajpushInit: async () => {}, changeChecked: () =
 import { calls, ops, resetCatalog } from '@/components/kitTestCatalog'
 import { mountKit, toastTexts } from '@/components/kitTestMount'
 import { useStateStore } from '@/shell/store'
+import { tapStars } from '@/views/common/starTaps'
 import carApproval from './carApproval.vue'
 import carCard from './carCard.vue'
 import evaluate from './evaluate.vue'
@@ -151,10 +152,7 @@ describe('evaluate', () => {
     await wrapper.find('[data-test=submit]').trigger('click')
     expect(toastTexts(toast)).toEqual(['请选择评分'])
     expect(calls).toEqual([])
-    const stars = wrapper.findAll('[data-test=star]')
-    await stars[4].trigger('click')
-    await stars[2].trigger('click')
-    expect(wrapper.findAll('[data-test=star].on')).toHaveLength(3)
+    expect(await tapStars(wrapper, 4, 2)).toBe(3)
     await wrapper.find('[data-test=submit]').trigger('click')
     await flushPromises()
     expect(calls).toEqual([['SetExamine', [{ id: '3', isEvaluate: 1, star: 3, opinion: '' }]]])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listPage } from './listPage'
+import { countedPage, listPage } from './listPage'
 
 const row = { id: 1, carNumber: '苏E·A8K21' }
 
@@ -25,5 +25,25 @@ describe('a paged list is handed a page that ends', () => {
 
   it('keeps a good page as it is', () => {
     expect(page({ code: 0, rows: [{ id: 1 }], total: '7', msg: 'x' })).toEqual({ code: 0, rows: [{ id: 1 }], total: 7, msg: 'x' })
+  })
+})
+
+describe('a list that takes the count as it comes', () => {
+  it.each([
+    ['a count', { rows: [row], total: 11 }, 11],
+    ['a count as text', { rows: [row], total: ' 11 ' }, 11],
+    ['a fraction', { rows: [row], total: 1.5 }, 1.5],
+    ['a negative count', { rows: [row], total: -3 }, -3],
+    ['a count written with an exponent', { rows: [row], total: '1e1' }, 10],
+    ['a text that is no number', { rows: [row], total: 'abc' }, 0],
+    ['a count of another type', { rows: [row], total: [5] }, 0],
+    ['a true', { rows: [row], total: true }, 0],
+    ['no reply at all', null, 0],
+  ])('%s', (_c, reply, total) => {
+    expect(countedPage(reply).total).toBe(total)
+  })
+
+  it('keeps the records only and passes the message on', () => {
+    expect(countedPage({ rows: [row, null, 7, [row]], total: 3, msg: '无数据' })).toEqual({ code: 0, rows: [row], total: 3, msg: '无数据' })
   })
 })

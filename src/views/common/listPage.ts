@@ -10,3 +10,13 @@ export function listPage<T = unknown>(reply: unknown): { code: number; rows: T[]
   const total = typeof t === 'number' ? t : typeof t === 'string' && /^\s*\d+\s*$/.test(t) ? Number(t) : NaN
   return { code: 0, rows, total: Number.isFinite(total) && total >= 0 ? total : 0, msg: typeof r.msg === 'string' ? r.msg : '' }
 }
+
+/**
+ * The same page for the lists that take the count as the reply gives it: a number, or a text that reads as
+ * one, stands as it is (a fraction or a negative count too); anything else is 0.
+ */
+export function countedPage<T = unknown>(reply: unknown): { code: number; rows: T[]; total: number; msg: string } {
+  const r = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
+  const t = r.total
+  return { ...listPage<T>(reply), total: typeof t === 'number' || typeof t === 'string' ? Number(t) || 0 : 0 }
+}
