@@ -18,7 +18,7 @@ import { storage } from '../../src/shell/storage'
 import { useStateStore } from '../../src/shell/store'
 import { engine } from '../../src/shell/engine'
 import { installGuards } from '../../src/shell/router/guards'
-import { initAppMode, initBrowserMode, runBoot, waitEngineReady, type RootLike } from '../../src/shell/boot'
+import { initAppMode, initBrowserMode, runBoot, waitEngineReady, wireClients, type RootLike } from '../../src/shell/boot'
 import HostWork from './screens/HostWork.vue'
 import HostMy from './screens/HostMy.vue'
 import HostList from './screens/HostList.vue'
@@ -56,6 +56,7 @@ declare global {
 window.__host = { store, router }
 
 void runBoot({
+  wireClients: () => wireClients(store, router),
   installPlugins() {
     app.config.globalProperties.$storage = storage
     installComponents(app)

@@ -97,13 +97,6 @@ describe('runBoot', () => {
     await expect(done).resolves.toBe('browser')
     expect(order).toEqual(['wire', 'plugins', 'labels', 'ready', 'i18n', 'mount:i18n', 'browserMode'])
   })
-
-  it('boots a page that sends no requests without the wiring step', async () => {
-    const order: string[] = []
-    const { wireClients: _, ...rest } = steps(Promise.resolve(false), false, order)
-    await expect(runBoot(rest)).resolves.toBe('browser')
-    expect(order).toEqual(['plugins', 'labels', 'ready', 'i18n', 'mount:i18n', 'browserMode'])
-  })
 })
 
 describe('map key', () => {

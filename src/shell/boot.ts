@@ -151,8 +151,8 @@ export function initBrowserMode(store: Pick<BootStore, 'CHANGESTORE'>): void {
 
 /** Runs the boot's steps in order; answers the run mode chosen. */
 export interface BootSteps<Root, Labels, I18n> {
-  /** before anything can send a request; a page that sends none may leave it out */
-  wireClients?(): void
+  /** before anything can send a request */
+  wireClients(): void
   installPlugins(): void
   waitEngineReady(): Promise<boolean>
   loadRemoteLabels(): Promise<Labels | null>
@@ -165,7 +165,7 @@ export interface BootSteps<Root, Labels, I18n> {
 }
 
 export async function runBoot<Root, Labels, I18n>(steps: BootSteps<Root, Labels, I18n>): Promise<'app' | 'browser'> {
-  steps.wireClients?.()
+  steps.wireClients()
   steps.installPlugins()
   const [ready, labels] = await Promise.all([
     steps.waitEngineReady().catch(() => false),
