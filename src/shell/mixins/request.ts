@@ -31,6 +31,8 @@ type Vm = KitMembers & {
   $router?: Router
 }
 
+type RequestVm = Vm & { checkFinish(): Promise<void> }
+
 /** How long the loading overlay may stay up after the last request came back. */
 export const LOADING_RESET_MS = 10000
 
@@ -197,52 +199,57 @@ async function callOperation(opts: ApiRequest): Promise<{ reply?: unknown; error
  * page is not the one entering, and a held answer would keep its count open until the
  * next visit.
  */
-async function waitForAnimation(vm: Vm & { checkFinish(): Promise<void> }): Promise<void> {
+async function waitForAnimation(vm: RequestVm): Promise<void> {
   if (vm.aniFinish || vm.pageLeft) return
   if (!useStateStore().pageAnimate) return
   await vm.checkFinish()
 }
 
-async function runRead(vm: Vm & { checkFinish(): Promise<void> }, opts: ApiRequest): Promise<unknown> {
-  const fallback = () => emptyDefault(opts.type)
-  let answer: unknown = fallback()
+/**
+ * One request from start to answer: counted for the overlay, called, held while the page's
+ * enter animation runs, then answered with `onSuccess(reply)`, or with `failed` after the
+ * failure was shown.
+ */
+async function runRequest<T>(
+  vm: RequestVm,
+  kind: 'read' | 'write',
+  opts: ApiRequest,
+  failed: T,
+  onSuccess: (reply: unknown) => T,
+): Promise<T> {
+  let answer = failed
   const start = ++started
-  startCount(vm, 'read', opts)
+  startCount(vm, kind, opts)
   const res = await callOperation(opts)
   await waitForAnimation(vm)
   if (res.failed) {
     showError(vm, opts, res.error, start)
   } else if (replySucceeded(res.reply, opts.isRoot)) {
-    if (opts.allBack) answer = res.reply
-    else {
-      const value = pickValue(res.reply, opts.listName || 'data')
-      answer = value ? value : fallback()
-    }
+    answer = onSuccess(res.reply)
   } else {
     showFailure(vm, opts, res.reply, start)
   }
-  endCount(vm, 'read', opts)
+  endCount(vm, kind, opts)
   return answer
 }
 
-async function runWrite(vm: Vm & { checkFinish(): Promise<void> }, opts: ApiRequest): Promise<ApiReply> {
-  let answer: ApiReply = { code: 500, msg: '' }
-  const start = ++started
-  startCount(vm, 'write', opts)
-  const res = await callOperation(opts)
-  await waitForAnimation(vm)
-  if (res.failed) {
-    showError(vm, opts, res.error, start)
-  } else if (replySucceeded(res.reply, opts.isRoot)) {
-    const reply = res.reply
+/** A read answers the value under `listName` (or the whole reply), else the empty default of its type. */
+function runRead(vm: RequestVm, opts: ApiRequest): Promise<unknown> {
+  const fallback = () => emptyDefault(opts.type)
+  return runRequest(vm, 'read', opts, fallback(), (reply) => {
+    if (opts.allBack) return reply
+    const value = pickValue(reply, opts.listName || 'data')
+    return value ? value : fallback()
+  })
+}
+
+/** A write answers a copy of the reply with a success code of 200, else code 500. */
+function runWrite(vm: RequestVm, opts: ApiRequest): Promise<ApiReply> {
+  return runRequest<ApiReply>(vm, 'write', opts, { code: 500, msg: '' }, (reply) => {
     const copy: Record<string, unknown> = isObjectLike(reply) && !Array.isArray(reply) ? { ...reply } : { data: reply }
     if (copy.code === 0 || copy.code === 200) copy.code = 200
-    answer = copy as ApiReply
-  } else {
-    showFailure(vm, opts, res.reply, start)
-  }
-  endCount(vm, 'write', opts)
-  return answer
+    return copy as ApiReply
+  })
 }
 
 /** 2n/100 rem: a size on the 750-pixel-wide design. */
@@ -382,10 +389,10 @@ const requestMixinOptions = defineComponent({
   },
   methods: {
     getApiData<T = unknown>(opts: ApiRequest): Promise<T> {
-      return runRead(this as unknown as Vm & { checkFinish(): Promise<void> }, opts) as Promise<T>
+      return runRead(this as unknown as RequestVm, opts) as Promise<T>
     },
     setApiData<T = unknown>(opts: ApiRequest): Promise<ApiReply<T>> {
-      return runWrite(this as unknown as Vm & { checkFinish(): Promise<void> }, opts) as Promise<ApiReply<T>>
+      return runWrite(this as unknown as RequestVm, opts) as Promise<ApiReply<T>>
     },
     /** Answers every request that waits for the enter animation, oldest first. */
     releaseWaiting(): void {
