@@ -5,6 +5,7 @@ import { h } from 'vue'
 import bList from './bList.vue'
 import type { PageReply } from './bList.vue'
 import { requestMixin } from '../shell/mixins/request'
+import { deferred } from '@/shell/testing/deferred'
 
 vi.mock('../shell/api/catalog', () => ({
   catalog: {
@@ -21,16 +22,6 @@ async function settle(rounds = 8) {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 0))
   }
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
 }
 
 /** A service of `total` records; `rowsOf` decides what page n answers. */

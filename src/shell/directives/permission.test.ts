@@ -5,6 +5,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { catalog } from '../api/catalog'
 import { useStateStore } from '../store'
 import { fetchPermissionKeys, permission } from './permission'
+import { deferred } from '../testing/deferred'
 
 let pinia: Pinia
 beforeEach(() => {
@@ -14,12 +15,6 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => vi.restoreAllMocks())
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 const menus = [
   { visible: '0', menuKey: 'work', menuType: 'C' },

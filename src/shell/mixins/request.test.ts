@@ -18,6 +18,7 @@ import { useStateStore } from '../store'
 import { buildI18n } from '../i18n/load'
 import { getRouteParams } from '../router/params'
 import type { ApiRequest } from '../api/types'
+import { deferred } from '../testing/deferred'
 
 let pinia: Pinia
 let setLoading: ReturnType<typeof vi.fn<(flag: unknown) => void>>
@@ -39,17 +40,6 @@ function host(extra: Record<string, unknown> = {}) {
 const toasts = () => show.mock.calls.map((c) => c[0].text)
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve()
-}
-
-/** A reply we answer by hand. */
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
 }
 
 beforeEach(() => {
