@@ -6,7 +6,7 @@ vi.mock('@/shell/api/catalog', () => import('@/components/kitTestCatalog'))
 vi.mock('@/shell/push', () => ({ ajpushInit: async () => {}, changeChecked: () => {} }))
 
 import { calls, ops, resetCatalog } from '@/components/kitTestCatalog'
-import { mountKit, slotStub, toastTexts } from '@/components/kitTestMount'
+import { mountKit, mountScreen, slotStub, toastTexts } from '@/components/kitTestMount'
 import { useStateStore } from '@/shell/store'
 import { getRouteParams, setRouteParams } from '@/shell/router/params'
 import { serviceIds } from '@/shell/api/queries'
@@ -55,24 +55,8 @@ function serveForm(opts: { areas?: unknown; buildings?: unknown; faults?: unknow
   }
 }
 
-function mountWith<C>(component: C, route: Record<string, unknown> = {}, props: Record<string, unknown> = {}) {
-  const routerPush = vi.fn()
-  const routerReplace = vi.fn()
-  const back = vi.fn()
-  const toast = vi.fn()
-  const mounted = mountKit(component as never, {
-    props,
-    global: {
-      stubs,
-      mocks: {
-        $route: { query: {}, ...route },
-        $router: { back, push: routerPush, replace: routerReplace, hasRoute: () => true, getRoutes: () => [] },
-        bMessage: { show: toast },
-        setLoading: vi.fn(),
-      },
-    },
-  } as never)
-  return { ...mounted, toast, routerPush, routerReplace, back }
+function mountWith(component: unknown, route: { query?: Record<string, unknown> } = {}, props: Record<string, unknown> = {}) {
+  return mountScreen(component, { query: route.query, stubs, props })
 }
 
 /** Mounts with a signed-in user already in the store (the store is made by the mount). */
@@ -176,11 +160,11 @@ describe('MyDormitory', () => {
 
   it('opened without its parameters says so, goes back and posts nothing', async () => {
     vi.useFakeTimers()
-    const { toast, routerReplace, back, wrapper } = mountWith(MyDormitory)
+    const { toast, routerPush, back, wrapper } = mountWith(MyDormitory)
     expect(toastTexts(toast)).toEqual(['报修信息已失效，请重新填写'])
     vi.advanceTimersByTime(500)
     vi.useRealTimers()
-    expect(back.mock.calls.length + routerReplace.mock.calls.length).toBe(1)
+    expect(back.mock.calls.length + routerPush.mock.calls.length).toBe(1)
     await wrapper.find('[data-test=submit]').trigger('click')
     await flushPromises()
     expect(calls.filter(([n]) => n === 'addWsApply')).toEqual([])
