@@ -108,19 +108,22 @@ describe('AddRepair', () => {
     expect((wrapper.find('[data-test=room]').element as HTMLInputElement).value).toBe('')
   })
 
-  it('appends a batch of photos third, second, first and refuses one whose download fails', async () => {
+  it('appends an uploaded batch of photos third, second, first, refuses one whose download fails, and the cross removes one', async () => {
     serveForm()
     const loads = vi.fn(async (url: string) => !url.includes('bad'))
     const { wrapper, toast } = mountWith(AddRepair, {}, { photoLoads: loads })
     await flushPromises()
     const vm = wrapper.vm as unknown as InstanceType<typeof AddRepair>
     const file = (code: string) => ({ attachment: { downloadCode: code, fileName: '', fileId: code, filePath: '' } })
-    await vm.handleFileBack([file('p1'), file('bad'), file('p3')])
+    wrapper.findComponent({ name: 'bUpload' }).vm.$emit('fileBack', [file('p1'), file('bad'), file('p3')])
+    await flushPromises()
     expect(vm.shPic).toEqual(['p3', 'p1'])
     expect(loads.mock.calls.map((c) => c[0])).toEqual(['/dfs/download?downloadCode=p3', '/dfs/download?downloadCode=bad', '/dfs/download?downloadCode=p1'].map((p) => expect.stringContaining(p)))
     expect(toastTexts(toast)).toEqual(['上传失败'])
-    vm.DelImg(0)
+    // the cross on a photo of the grid takes that one out
+    await wrapper.findAll('[data-test=photoDel]')[0].trigger('click')
     expect(vm.shPic).toEqual(['p1'])
+    expect(wrapper.findAll('[data-test=photo]')).toHaveLength(1)
   })
 
   it('"下一步" sets the urgency and opens the confirmation with the codes joined', async () => {
