@@ -6,7 +6,7 @@ vi.mock('@/shell/api/catalog', () => import('@/components/kitTestCatalog'))
 vi.mock('@/shell/push', () => ({ ajpushInit: async () => {}, changeChecked: () => {} }))
 
 import { calls, ops, resetCatalog } from '@/components/kitTestCatalog'
-import { mountKit, slotStub, toastTexts } from '@/components/kitTestMount'
+import { mountKit, mountScreen, slotStub, toastTexts } from '@/components/kitTestMount'
 import { useStateStore } from '@/shell/store'
 import { getRouteParams, setRouteParams } from '@/shell/router/params'
 import { serviceIds } from '@/shell/api/queries'
@@ -55,24 +55,8 @@ function serveForm(opts: { areas?: unknown; buildings?: unknown; faults?: unknow
   }
 }
 
-function mountWith<C>(component: C, route: Record<string, unknown> = {}, props: Record<string, unknown> = {}) {
-  const routerPush = vi.fn()
-  const routerReplace = vi.fn()
-  const back = vi.fn()
-  const toast = vi.fn()
-  const mounted = mountKit(component as never, {
-    props,
-    global: {
-      stubs,
-      mocks: {
-        $route: { query: {}, ...route },
-        $router: { back, push: routerPush, replace: routerReplace, hasRoute: () => true, getRoutes: () => [] },
-        bMessage: { show: toast },
-        setLoading: vi.fn(),
-      },
-    },
-  } as never)
-  return { ...mounted, toast, routerPush, routerReplace, back }
+function mountWith(component: unknown, route: { query?: Record<string, unknown> } = {}, props: Record<string, unknown> = {}) {
+  return mountScreen(component, { query: route.query, stubs, props })
 }
 
 /** Mounts with a signed-in user already in the store (the store is made by the mount). */
@@ -124,19 +108,22 @@ describe('AddRepair', () => {
     expect((wrapper.find('[data-test=room]').element as HTMLInputElement).value).toBe('')
   })
 
-  it('appends a batch of photos third, second, first and refuses one whose download fails', async () => {
+  it('appends an uploaded batch of photos third, second, first, refuses one whose download fails, and the cross removes one', async () => {
     serveForm()
     const loads = vi.fn(async (url: string) => !url.includes('bad'))
     const { wrapper, toast } = mountWith(AddRepair, {}, { photoLoads: loads })
     await flushPromises()
     const vm = wrapper.vm as unknown as InstanceType<typeof AddRepair>
     const file = (code: string) => ({ attachment: { downloadCode: code, fileName: '', fileId: code, filePath: '' } })
-    await vm.handleFileBack([file('p1'), file('bad'), file('p3')])
+    wrapper.findComponent({ name: 'bUpload' }).vm.$emit('fileBack', [file('p1'), file('bad'), file('p3')])
+    await flushPromises()
     expect(vm.shPic).toEqual(['p3', 'p1'])
     expect(loads.mock.calls.map((c) => c[0])).toEqual(['/dfs/download?downloadCode=p3', '/dfs/download?downloadCode=bad', '/dfs/download?downloadCode=p1'].map((p) => expect.stringContaining(p)))
     expect(toastTexts(toast)).toEqual(['上传失败'])
-    vm.DelImg(0)
+    // the cross on a photo of the grid takes that one out
+    await wrapper.findAll('[data-test=photoDel]')[0].trigger('click')
     expect(vm.shPic).toEqual(['p1'])
+    expect(wrapper.findAll('[data-test=photo]')).toHaveLength(1)
   })
 
   it('"下一步" sets the urgency and opens the confirmation with the codes joined', async () => {
@@ -176,11 +163,11 @@ describe('MyDormitory', () => {
 
   it('opened without its parameters says so, goes back and posts nothing', async () => {
     vi.useFakeTimers()
-    const { toast, routerReplace, back, wrapper } = mountWith(MyDormitory)
+    const { toast, routerPush, back, wrapper } = mountWith(MyDormitory)
     expect(toastTexts(toast)).toEqual(['报修信息已失效，请重新填写'])
     vi.advanceTimersByTime(500)
     vi.useRealTimers()
-    expect(back.mock.calls.length + routerReplace.mock.calls.length).toBe(1)
+    expect(back.mock.calls.length + routerPush.mock.calls.length).toBe(1)
     await wrapper.find('[data-test=submit]').trigger('click')
     await flushPromises()
     expect(calls.filter(([n]) => n === 'addWsApply')).toEqual([])
