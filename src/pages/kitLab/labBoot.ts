@@ -2,6 +2,7 @@
 import { createApp, type App, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import '@/assets/base.css'
+import './lab.css'
 import { installComponents } from '@/components/install'
 import { installDirectives } from '@/shell/directives'
 import { useStateStore } from '@/shell/store'
