@@ -6,7 +6,7 @@ vi.mock('@/shell/api/catalog', () => import('@/components/kitTestCatalog'))
 vi.mock('@/shell/push', () => ({ ajpushInit: async () => {}, changeChecked: () => {} }))
 
 import { calls, ops, resetCatalog } from '@/components/kitTestCatalog'
-import { mountKit, slotStub, toastTexts } from '@/components/kitTestMount'
+import { mountKit, mountScreen, slotStub, toastTexts } from '@/components/kitTestMount'
 import { useStateStore } from '@/shell/store'
 import addProject from './addProject.vue'
 import addWorkOrder from './addWorkOrder.vue'
@@ -35,22 +35,11 @@ const stubs = {
   checklist: slotStub('checklist'),
 }
 
-function mountWith<C>(component: C, query: Record<string, unknown>) {
-  const back = vi.fn()
-  const toast = vi.fn()
-  const mounted = mountKit(component as never, {
-    global: {
-      stubs,
-      mocks: {
-        $route: { query },
-        $router: { back, push: vi.fn(), replace: vi.fn(), hasRoute: () => true, getRoutes: () => [] },
-        bMessage: { show: toast },
-        setLoading: vi.fn(),
-      },
-    },
-  } as never)
+/** A screen mounted at its query, the resident signed in. */
+function mountWith(component: unknown, query: Record<string, unknown>) {
+  const mounted = mountScreen(component, { query, stubs })
   useStateStore().SETUSERINFO({ loginName: 'resident', userName: '张伟', phonenumber: '13800130101' } as never)
-  return { ...mounted, toast, back }
+  return mounted
 }
 
 const record = (extra: Record<string, unknown>) => ({
