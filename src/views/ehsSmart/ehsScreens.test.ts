@@ -6,7 +6,7 @@ vi.mock('@/shell/api/catalog', () => import('@/components/kitTestCatalog'))
 vi.mock('@/shell/push', () => ({ ajpushInit: async () => {}, changeChecked: () => {} }))
 
 import { calls, ops, resetCatalog } from '@/components/kitTestCatalog'
-import { mountKit, slotStub, toastTexts } from '@/components/kitTestMount'
+import { mountKit, mountScreen, slotStub, toastTexts } from '@/components/kitTestMount'
 import { useStateStore } from '@/shell/store'
 import addProject from './addProject.vue'
 import addWorkOrder from './addWorkOrder.vue'
@@ -35,22 +35,11 @@ const stubs = {
   checklist: slotStub('checklist'),
 }
 
-function mountWith<C>(component: C, query: Record<string, unknown>) {
-  const back = vi.fn()
-  const toast = vi.fn()
-  const mounted = mountKit(component as never, {
-    global: {
-      stubs,
-      mocks: {
-        $route: { query },
-        $router: { back, push: vi.fn(), replace: vi.fn(), hasRoute: () => true, getRoutes: () => [] },
-        bMessage: { show: toast },
-        setLoading: vi.fn(),
-      },
-    },
-  } as never)
+/** A screen mounted at its query, the resident signed in. */
+function mountWith(component: unknown, query: Record<string, unknown>) {
+  const mounted = mountScreen(component, { query, stubs })
   useStateStore().SETUSERINFO({ loginName: 'resident', userName: '张伟', phonenumber: '13800130101' } as never)
-  return { ...mounted, toast, back }
+  return mounted
 }
 
 const record = (extra: Record<string, unknown>) => ({
@@ -139,26 +128,36 @@ describe('project screen modes', () => {
   })
 })
 
+/** The new-project screen as a test drives it. */
+interface NewProject {
+  formData: Record<string, unknown>
+  credentialsImg: string[]
+  autographImg: string
+  personkey: number
+  showPopup: boolean
+  submit(): Promise<void>
+  siteOk(v: string): void
+  personOk(k: unknown[], n: string[], nodes: unknown[]): void
+}
+
+/** A new project filled in to pass every check, finishing on the day given. */
+async function filledProject(finishTime: string) {
+  const mounted = mountWith(addProject, { queryType: 'add' })
+  await flushPromises()
+  const vm = mounted.wrapper.vm as unknown as NewProject
+  Object.assign(vm.formData, { projectName: '绿化', highRisk: '0', startTime: '2027-02-01', finishTime, remark: 'x' })
+  vm.siteOk('B1')
+  vm.personOk(['13800130107'], ['赵敏'], [{ value: '13800130107', label: '赵敏', loginName: 'execmgr' }])
+  vm.credentialsImg.push('p1')
+  vm.autographImg = 'sig'
+  return { ...mounted, vm }
+}
+
 describe('new project', () => {
   it('a refused submission keeps the dates alone and the next sends one time part; reset empties the companies', async () => {
     ops.addProject = async () => ({ code: 500, msg: '服务繁忙' })
-    const { wrapper, toast } = mountWith(addProject, { queryType: 'add' })
-    await flushPromises()
+    const { wrapper, toast, vm } = await filledProject('2027-01-01')
     expect(calls.map(([n]) => n)).toEqual(['ehsBuildInfo', 'getAllBuilding'])
-    const vm = wrapper.vm as unknown as {
-      formData: Record<string, unknown>
-      credentialsImg: string[]
-      autographImg: string
-      personkey: number
-      submit(): Promise<void>
-      siteOk(v: string): void
-      personOk(k: unknown[], n: string[], nodes: unknown[]): void
-    }
-    Object.assign(vm.formData, { projectName: '绿化', highRisk: '0', startTime: '2027-02-01', finishTime: '2027-01-01', remark: 'x' })
-    vm.siteOk('B1')
-    vm.personOk(['13800130107'], ['赵敏'], [{ value: '13800130107', label: '赵敏', loginName: 'execmgr' }])
-    vm.credentialsImg.push('p1')
-    vm.autographImg = 'sig'
     await vm.submit()
     await vm.submit()
     const bodies = calls.filter(([n]) => n === 'addProject').map(([, a]) => a[0] as Record<string, unknown>)
@@ -180,22 +179,7 @@ describe('new project', () => {
 describe('a filed project', () => {
   it('leaves once: a second tap after the reply posts nothing, an open popup is closed before going back', async () => {
     ops.addProject = async () => ({ code: 0 })
-    const { wrapper, back } = mountWith(addProject, { queryType: 'add' })
-    await flushPromises()
-    const vm = wrapper.vm as unknown as {
-      formData: Record<string, unknown>
-      credentialsImg: string[]
-      autographImg: string
-      showPopup: boolean
-      submit(): Promise<void>
-      siteOk(v: string): void
-      personOk(k: unknown[], n: string[], nodes: unknown[]): void
-    }
-    Object.assign(vm.formData, { projectName: '绿化', highRisk: '0', startTime: '2027-02-01', finishTime: '2027-03-01', remark: 'x' })
-    vm.siteOk('B1')
-    vm.personOk(['13800130107'], ['赵敏'], [{ value: '13800130107', label: '赵敏', loginName: 'execmgr' }])
-    vm.credentialsImg.push('p1')
-    vm.autographImg = 'sig'
+    const { back, vm } = await filledProject('2027-03-01')
     vm.showPopup = true
     await vm.submit()
     expect(vm.showPopup).toBe(false)

@@ -1,8 +1,11 @@
 /**
  * Rules of the construction-safety lists: status labels, the page requests'
- * parameters and the screens a row opens.
+ * parameters, the screens a row opens, and the lists' paging and reload.
  */
-import type { NavLocation, PickerOption } from '@/shell/api/types'
+import type { ComponentPublicInstance } from 'vue'
+import type { BListInstance, PageReply } from '@/components/types'
+import type { ApiRequest, NavLocation, PickerOption } from '@/shell/api/types'
+import { listPage } from '@/views/common/listPage'
 import { text } from '@/views/common/text'
 
 export const PROJECT_STATUS: Record<string, string> = { '1': '正常', '2': '延期冻结中' }
@@ -62,4 +65,14 @@ export function workOrderLocation(projectId: unknown, row: unknown): NavLocation
 
 export function field(row: unknown, key: string): string {
   return row && typeof row === 'object' ? text((row as Record<string, unknown>)[key]) : ''
+}
+
+/** One page of a list: the whole reply asked for, read as a page whatever it was. */
+export async function loadListPage(vm: { getApiData<T = unknown>(opts: ApiRequest): Promise<T> }, opts: ApiRequest): Promise<PageReply> {
+  return listPage(await vm.getApiData({ ...opts, allBack: true }))
+}
+
+/** Loads the list (template ref `list`) again from its first page whenever one of the filter props changes. */
+export function reloadOn(vm: ComponentPublicInstance, props: readonly string[]): void {
+  for (const key of props) vm.$watch(key, () => void (vm.$refs.list as BListInstance | undefined)?.getList(true))
 }
