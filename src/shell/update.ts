@@ -38,7 +38,7 @@ export function checkAppUpdate(opts: UpdateOptions): boolean {
   const root = (opts.webRoot ?? configWebRoot).replace(/\/+$/, '')
   api.confirm({ title: '', msg: UPDATE_MESSAGE, buttons: mustUpdate ? ['确定'] : ['确定', '取消'] }, (ret) => {
     if (ret && ret.buttonIndex === 1) {
-      download(api, `${root}/orvane.apk?v=${encodeURIComponent(String(required))}`)
+      downloadPackage(api, root, required)
       return
     }
     if (mustUpdate) api.closeWidget({ silent: true })
@@ -46,7 +46,9 @@ export function checkAppUpdate(opts: UpdateOptions): boolean {
   return true
 }
 
-function download(api: EngineApi, url: string): void {
+/** Fetches the Android package of `version` from `root` with progress and installs it. */
+export function downloadPackage(api: EngineApi, root: string, version: number): void {
+  const url = `${root.replace(/\/+$/, '')}/orvane.apk?v=${encodeURIComponent(String(version))}`
   api.download({ url, report: true }, (ret?: DownloadReport, err?: unknown) => {
     if (ret) {
       if (ret.state === 0) {

@@ -63,6 +63,11 @@ describe('learning documents', () => {
     expect(yes.raw.installApp).toHaveBeenCalledWith({ appUri: 'fs://orvane.apk' })
     report(null, { code: 3 })
     expect(yes.raw.toast).toHaveBeenCalledWith({ msg: '{"code":3}', duration: 2000 })
+    // a report of a failed download takes the progress box down and says so
+    yes.raw.hideProgress.mockClear()
+    report({ state: 2 })
+    expect(yes.raw.hideProgress).toHaveBeenCalled()
+    expect(yes.raw.toast).toHaveBeenLastCalledWith({ msg: '下载失败，请稍后重试', duration: 2000, location: 'bottom' })
     expect(yes.reader.open).not.toHaveBeenCalled()
 
     const no = fakeApi('android', undefined, 2)

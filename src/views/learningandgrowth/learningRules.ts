@@ -4,6 +4,7 @@
  */
 import type { EngineApi } from '@/shell/engine'
 import { webRoot } from '@/shell/config'
+import { downloadPackage } from '@/shell/update'
 
 export interface LearningDocument {
   id: number
@@ -32,42 +33,12 @@ export const magazineDocuments = (origin?: string) => docs(MAGAZINE_FILES, origi
 
 export const UPDATE_FIRST = '检测到有新版本，请升级之后查看'
 
-interface DownloadReport {
-  state?: number
-  percent?: number
-  savePath?: string
-}
-
 /** Whether an Android shell must be updated before a document opens: no shell version, or an older one. */
 export function needsUpdate(api: EngineApi | undefined, webVersion: unknown): boolean {
   if (!api || api.systemType !== 'android') return false
   const web = Number(webVersion) || 0
   const shell = Number((api.pageParam as { appVersion?: unknown } | undefined)?.appVersion) || 0
   return shell === 0 || web > shell
-}
-
-/** Fetches the update package with progress and installs it. */
-function updateShell(api: EngineApi, webVersion: number, origin: string): void {
-  const url = `${origin.replace(/\/+$/, '')}/orvane.apk?v=${encodeURIComponent(String(webVersion))}`
-  api.download({ url, report: true }, (ret?: DownloadReport | null, err?: unknown) => {
-    if (!ret) {
-      api.hideProgress()
-      let text: string
-      try {
-        text = JSON.stringify(err ?? null)
-      } catch {
-        text = String(err)
-      }
-      api.toast({ msg: text, duration: 2000 })
-      return
-    }
-    if (ret.state === 0) {
-      api.showProgress({ title: '正在下载应用...', text: `${ret.percent ?? 0}%` })
-    } else if (ret.state === 1) {
-      api.hideProgress()
-      api.installApp({ appUri: String(ret.savePath ?? '') })
-    }
-  })
 }
 
 /** Opens the document: the native PDF reader in the engine, a new browser window otherwise. */
@@ -89,7 +60,7 @@ export function check(
   if (api && needsUpdate(api, deps.webVersion)) {
     const web = Number(deps.webVersion) || 0
     api.confirm({ title: '', msg: UPDATE_FIRST, buttons: ['确定', '取消'] }, (ret) => {
-      if (ret && ret.buttonIndex === 1) updateShell(api, web, deps.origin ?? webRoot)
+      if (ret && ret.buttonIndex === 1) downloadPackage(api, deps.origin ?? webRoot, web)
     })
     return
   }
