@@ -19,6 +19,11 @@ export interface HousingUser {
   ygzz?: unknown
 }
 
+/** What the permission directive tests for an entry: the route name, or route "." tag. */
+export function entryKey(entry: { url: string; tag?: string }): string {
+  return entry.tag ? `${entry.url}.${entry.tag}` : entry.url
+}
+
 /** Whether a field of the user's record holds something other than blanks. */
 export function filled(v: unknown): boolean {
   return v !== undefined && v !== null && String(v).trim() !== ''

@@ -7,6 +7,7 @@
 import dayjs from 'dayjs'
 import type { ApplyTag, DictRow, FileBackItem, PickerOption, UserRecord } from '@/shell/api/types'
 import { recordRows } from './pageRows'
+import { groupRooms } from './roomPicker'
 import { text } from '@/views/common/text'
 
 /** Operation and request title of each form. */
@@ -242,16 +243,21 @@ const COUPLE_MESSAGES: ReadonlyArray<[keyof CoupleRoomApplication, string]> = [
   ['marriageCertificate', '请上传结婚证件照'],
 ]
 
-/** Sets the certificate codes, then the first empty field stops the submission. */
-export function verifyCouple(form: CoupleRoomApplication, pictures: string[], show: Show): boolean {
-  form.marriageCertificate = pictures.join(',')
-  for (const [field, message] of COUPLE_MESSAGES) {
+/** Shows the message of the first field that is empty or only blanks; true when none is. */
+function allFilled<T>(form: T, messages: ReadonlyArray<[keyof T, string]>, show: Show): boolean {
+  for (const [field, message] of messages) {
     if (!String(form[field] ?? '').trim()) {
       show(message)
       return false
     }
   }
   return true
+}
+
+/** Sets the certificate codes, then the first empty field stops the submission. */
+export function verifyCouple(form: CoupleRoomApplication, pictures: string[], show: Show): boolean {
+  form.marriageCertificate = pictures.join(',')
+  return allFilled(form, COUPLE_MESSAGES, show)
 }
 
 // ---- room exchange ----------------------------------------------------------
@@ -300,13 +306,7 @@ export function roomText(rows: Array<Record<string, unknown>>, key = 'roomNo'): 
 
 export function verifyExchange(form: ExchangeForm, chosen: Array<Record<string, unknown>>, show: Show): boolean {
   form.toRoom = roomText(chosen, 'roomNo')
-  for (const [field, message] of EXCHANGE_MESSAGES) {
-    if (!String(form[field] ?? '').trim()) {
-      show(message)
-      return false
-    }
-  }
-  return true
+  return allFilled(form, EXCHANGE_MESSAGES, show)
 }
 
 export function exchangeBody(form: ExchangeForm, user: UserRecord): DormitoryExchangeApplication {
@@ -325,19 +325,7 @@ export function exchangeBody(form: ExchangeForm, user: UserRecord): DormitoryExc
 export function roomGroups<T extends Record<string, unknown>>(rows: unknown, by = 'buildingName'): { rows: Array<T & { id: number }>; groups: Array<RoomGroup<T & { id: number }>> } {
   const list = (Array.isArray(rows) ? rows : []).filter((r) => r && typeof r === 'object') as T[]
   const withId = list.map((r, i) => ({ ...r, id: i }))
-  const groups: Array<RoomGroup<T & { id: number }>> = []
-  const byName = new Map<string, RoomGroup<T & { id: number }>>()
-  for (const r of withId) {
-    const name = text(r[by])
-    let g = byName.get(name)
-    if (!g) {
-      g = { name, staffs: [] }
-      byName.set(name, g)
-      groups.push(g)
-    }
-    g.staffs.push(r)
-  }
-  return { rows: withId, groups }
+  return { rows: withId, groups: groupRooms(withId, by) }
 }
 
 /** Bed options of a chosen room: label and value are the bed's `bedspace`. */

@@ -3,10 +3,11 @@
  * loads and posts, when the decision buttons show, how the applicant and the
  * housing read, and the bodies of the decisions and door cards.
  */
-import type { ApplyTag, UserRecord } from '@/shell/api/types'
+import type { ApplyTag, ToDoTask, UserRecord } from '@/shell/api/types'
 import { splitCodes, text } from '@/views/common/text'
 
 export { splitCodes }
+export type { ToDoTask }
 
 export type DetailTag = Exclude<ApplyTag, 'dormitoryApproval'>
 
@@ -87,14 +88,6 @@ export function housingLines(h: Housing): { place: string; bed: string; locker: 
     locker: bed ? `${bed}号` : '--',
     toilet: toiletOf(bed),
   }
-}
-
-export interface ToDoTask {
-  todoPosition?: string
-  todoUser?: string
-  stauts?: string
-  applyUserName?: string
-  createTime?: string
 }
 
 export interface DetailQuery {

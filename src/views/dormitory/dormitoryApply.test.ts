@@ -20,11 +20,10 @@ vi.mock('@/shell/api/catalog', () => ({
   ),
 }))
 
-import { mountKit } from '@/components/kitTestMount'
+import { mountKit, slotStub } from '@/components/kitTestMount'
 import { useStateStore } from '@/shell/store'
 import dormitoryApply from './dormitoryApply.vue'
 
-const slot = (name: string) => defineComponent({ name, setup: (_, { slots }) => () => h('div', { class: name }, slots.default?.()) })
 const picker = (name: string) =>
   defineComponent({
     name,
@@ -36,10 +35,10 @@ const picker = (name: string) =>
     },
   })
 const stubs = {
-  basicLayout: slot('basicLayout'),
-  bScroll: slot('bScroll'),
-  bHeader: slot('bHeader'),
-  bUpload: slot('bUpload'),
+  basicLayout: slotStub('basicLayout'),
+  bScroll: slotStub('bScroll'),
+  bHeader: slotStub('bHeader'),
+  bUpload: slotStub('bUpload'),
   bSelect: picker('bSelect'),
   bDatePicker: picker('bDatePicker'),
   chooseRoomList: picker('chooseRoomList'),

@@ -2,23 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
-const ops: Record<string, (...a: any[]) => Promise<unknown>> = {}
-const calls: Array<[string, unknown[]]> = []
-vi.mock('@/shell/api/catalog', () => ({
-  catalog: new Proxy(
-    {},
-    {
-      get:
-        (_t, name: string) =>
-        (...a: unknown[]) => {
-          calls.push([name, a])
-          const op = ops[name]
-          return op ? op(...a) : Promise.resolve({ code: 500, msg: `no ${name}` })
-        },
-    },
-  ),
-}))
+vi.mock('@/shell/api/catalog', () => import('@/components/kitTestCatalog'))
 
+import { calls, ops, resetCatalog } from '@/components/kitTestCatalog'
 import { mountKit } from '@/components/kitTestMount'
 import TreeList from './modal/TreeList.vue'
 import chooseRoomList from './modal/chooseRoomList.vue'
@@ -43,8 +29,7 @@ const ROOMS = [
 ]
 
 beforeEach(() => {
-  calls.length = 0
-  for (const k of Object.keys(ops)) delete ops[k]
+  resetCatalog()
 })
 
 describe('vacant-room picker', () => {

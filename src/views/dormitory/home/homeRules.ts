@@ -5,6 +5,8 @@
 import type { NavLocation } from '@/shell/api/types'
 import { filled, type HousingUser } from '@/views/common/serviceEntry'
 
+export { entryKey } from '@/views/common/serviceEntry'
+
 export interface GridEntry {
   /** label key of the entry's text */
   title: string
@@ -34,11 +36,6 @@ export const tabList = [
   { title: 'dormitory.RepairReport', url: 'RepairList', icon: 'tab-repair' },
   { title: 'dormitory.doTask', url: 'messageList', icon: 'tab-task' },
 ] as const
-
-/** What the permission directive tests for an entry: the route name, or route "." tag. */
-export function entryKey(entry: { url: string; tag?: string }): string {
-  return entry.tag ? `${entry.url}.${entry.tag}` : entry.url
-}
 
 /** Where an entry goes once its check lets the user on. */
 export function entryLocation(entry: GridEntry): NavLocation {

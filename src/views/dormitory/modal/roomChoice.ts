@@ -19,6 +19,12 @@ export const roomChoice = defineComponent({
       checkItem: [] as RoomRow[],
     }
   },
+  computed: {
+    /** What the sheet shows: whether it is open, its side, the groups and the ticked ids. */
+    sheetProps(): { show: boolean; position: PopupPosition; groups: RoomGroup[]; ticked: Array<number | string> } {
+      return { show: this.showWin, position: this.position, groups: this.staffData, ticked: this.checkData }
+    },
+  },
   methods: {
     /** Ticks or unticks a room; `keepOne`: a tap on the only chosen room keeps it chosen. */
     tick(room: RoomRow, keepOne: boolean) {
