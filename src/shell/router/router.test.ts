@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { buildRoutes } from './index'
 import { routeTable } from './routes'
 import { checkURL, installGuards, type GuardStore } from './guards'
-import { buildViewMap, loadView } from './views'
+import { buildViewMap, loadView, viewMap } from './views'
 import { getRouteParams, pushWithParams, setRouteParams } from './params'
 
 const Stub = defineComponent({ render: () => h('div') })
@@ -202,6 +202,12 @@ describe('checkURL', () => {
 })
 
 describe('view loading', () => {
+  it('holds every route table view and none of the shared screen parts', () => {
+    const paths = Object.keys(viewMap)
+    expect(routeTable.map((row) => row.view).filter((view) => !paths.includes(view))).toEqual([])
+    expect(paths.filter((path) => path.startsWith('common/'))).toEqual([])
+  })
+
   it('maps source paths below the views folder', () => {
     const load = async () => ({})
     expect(Object.keys(buildViewMap({ '/src/views/Repair/AddRepair.vue': load, '../views/user/login.vue': load }))).toEqual([

@@ -13,7 +13,7 @@ export function buildViewMap(modules: Record<string, Loader>): Record<string, Lo
   return map
 }
 
-export const viewMap = buildViewMap(import.meta.glob<unknown>('@/views/**/*.vue'))
+export const viewMap = buildViewMap(import.meta.glob<unknown>(['@/views/**/*.vue', '!@/views/common/**']))
 
 function errorText(err: unknown): string {
   if (err instanceof Error) return err.message
