@@ -1,3 +1,4 @@
+import type { PageReply } from '@/components/types'
 import type { ApiRequest } from '@/shell/api/types'
 
 /**
@@ -35,7 +36,7 @@ export interface PageReader {
 export async function readPage(
   vm: PageReader,
   request: { title: string; name: string; param: unknown[] },
-  toPage: (reply: unknown) => { code: number; rows: unknown[]; total: number; msg: string } = listPage,
-): Promise<{ code: number; rows: unknown[]; total: number; msg: string }> {
+  toPage: (reply: unknown) => PageReply = listPage,
+): Promise<PageReply> {
   return toPage(await vm.getApiData({ ...request, allBack: true }))
 }
