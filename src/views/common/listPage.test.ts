@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { countedPage, listPage } from './listPage'
+import { describe, expect, it, vi } from 'vitest'
+import { countedPage, listPage, readPage } from './listPage'
 
 const row = { id: 1, carNumber: '苏E·A8K21' }
 
@@ -45,5 +45,24 @@ describe('a list that takes the count as it comes', () => {
 
   it('keeps the records only and passes the message on', () => {
     expect(countedPage({ rows: [row, null, 7, [row]], total: 3, msg: '无数据' })).toEqual({ code: 0, rows: [row], total: 3, msg: '无数据' })
+  })
+})
+
+describe('a panel reads a page', () => {
+  const request = { title: '请求列表', name: 'principleList', param: [{ status: 1, pageNum: 2, pageSize: 10 }] }
+
+  it('asks for the whole reply and hands on the page as the list reads it', async () => {
+    const getApiData = vi.fn(async () => ({ code: 0, rows: [row, null], total: '-1' }))
+    expect(await readPage({ getApiData }, request)).toEqual({ code: 0, rows: [row], total: 0, msg: '' })
+    expect(getApiData).toHaveBeenCalledWith({ ...request, allBack: true })
+  })
+
+  it('reads the count as it comes when told to', async () => {
+    const getApiData = async () => ({ rows: [row], total: '-1' })
+    expect((await readPage({ getApiData }, request, countedPage)).total).toBe(-1)
+  })
+
+  it('answers an empty last page for a request that did not get through', async () => {
+    expect(await readPage({ getApiData: async () => null }, request)).toEqual({ code: 0, rows: [], total: 0, msg: '' })
   })
 })

@@ -1,3 +1,6 @@
+import type { PageReply } from '@/components/types'
+import type { ApiRequest } from '@/shell/api/types'
+
 /**
  * A loader's answer to the paged list, whatever the reply was: code 0, the rows that are records (a `null`
  * row is skipped, not shown), the reply's `total` when it is a number (else 0, which ends the list, so a
@@ -19,4 +22,21 @@ export function countedPage<T = unknown>(reply: unknown): { code: number; rows: 
   const r = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
   const t = r.total
   return { ...listPage<T>(reply), total: typeof t === 'number' || typeof t === 'string' ? Number(t) || 0 : 0 }
+}
+
+/** What a list panel reads its pages with: the request mixin on the panel. */
+export interface PageReader {
+  getApiData(opts: ApiRequest): Promise<unknown>
+}
+
+/**
+ * One page of a list read through the panel's request mixin: the whole reply, whatever its code (the
+ * mixin tells of a failure), handed on as `toPage` reads it.
+ */
+export async function readPage(
+  vm: PageReader,
+  request: { title: string; name: string; param: unknown[] },
+  toPage: (reply: unknown) => PageReply = listPage,
+): Promise<PageReply> {
+  return toPage(await vm.getApiData({ ...request, allBack: true }))
 }
