@@ -9,26 +9,11 @@
  */
 import dayjs from 'dayjs'
 import { text } from '@/views/common/text'
+import { CANCELLED, COMPLETED, TO_EVALUATE, type LngLatPair, type RidePlaces } from '@/views/common/carRecord'
 
 export const KIND_CAR = '预约车'
 export const KIND_POOL = '拼车'
 
-export const CANCELLED = '已取消'
-export const REFUSED = '审核不通过'
-export const TO_EVALUATE = '待评价'
-export const COMPLETED = '已完成'
-
-/** When a ride starts, where it gets in and off, and its estimated fare: a request, a trip record and the request panel carry them alike. */
-interface RidePlaces {
-  startTime?: string
-  getIntoAddress?: string
-  getIntoLatitude?: number | string
-  getIntoLongitude?: number | string
-  getOffAddress?: string
-  getOffLatitude?: number | string
-  getOffLongitude?: number | string
-  ysMoney?: number | string
-}
 
 export interface PoolRequest extends RidePlaces {
   id?: number | string
@@ -66,11 +51,6 @@ export interface TripRecord extends RidePlaces {
   costRemark?: string
   kxPcCarApply?: PoolRequest[]
   [key: string]: unknown
-}
-
-export interface LngLatPair {
-  lng: number
-  lat: number
 }
 
 export interface PlacePick {

@@ -6,7 +6,7 @@ vi.mock('@/shell/api/catalog', () => import('@/components/kitTestCatalog'))
 vi.mock('@/shell/push', () => ({ ajpushInit: async () => {}, changeChecked: () => {} }))
 
 import { calls, ops, resetCatalog } from '@/components/kitTestCatalog'
-import { mountKit, toastTexts } from '@/components/kitTestMount'
+import { mountScreen, toastTexts } from '@/components/kitTestMount'
 import { useStateStore } from '@/shell/store'
 import { tapStars } from '@/views/common/starTaps'
 import carApproval from './carApproval.vue'
@@ -25,23 +25,10 @@ const stubs = {
   location: plain('location'),
 }
 
-function mountWith<C>(component: C, props: Record<string, unknown> = {}, query: Record<string, unknown> = {}) {
-  const back = vi.fn()
-  const push = vi.fn()
-  const toast = vi.fn()
-  const mounted = mountKit(component as never, {
-    props,
-    global: {
-      stubs,
-      mocks: {
-        $route: { query },
-        $router: { back, push, replace: vi.fn(), hasRoute: () => true, getRoutes: () => [] },
-        bMessage: { show: toast },
-        setLoading: vi.fn(),
-      },
-    },
-  } as never)
-  return { ...mounted, toast, back, push }
+/** Mounts a screen with the stubs above: its router's push (and replace) recorded as `push`, going back as `back`. */
+function mountWith(component: unknown, props: Record<string, unknown> = {}, query: Record<string, unknown> = {}) {
+  const mounted = mountScreen(component, { props, query, stubs })
+  return { ...mounted, push: mounted.routerPush }
 }
 
 /** The popups travel to the page body. */

@@ -25,6 +25,6 @@ export const SAMPLE_FEEDBACK = [
 ]
 
 /** A loader of the paged list that answers the sample rows. */
-export function sampleLoader<T>(rows: T[]): () => Promise<PageReply> {
+export function sampleLoader<T>(rows: readonly T[]): () => Promise<PageReply> {
   return async () => ({ code: 0, rows: rows.slice(), total: SAMPLE_TOTAL, msg: '' })
 }

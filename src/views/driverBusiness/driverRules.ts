@@ -4,16 +4,13 @@
  */
 import { timeFormat } from '@/shell/fn'
 import type { PickerOption } from '@/shell/api/types'
+import { CANCELLED, COMPLETED, REFUSED, TO_EVALUATE, type LngLatPair, type RidePlaces } from '@/views/common/carRecord'
 
 export const STATUS_DEPARTURE = '待录入'
-export const STATUS_TO_EVALUATE = '待评价'
 export const STATUS_EVALUATED = '已评价'
-export const STATUS_COMPLETED = '已完成'
-export const STATUS_CANCELLED = '已取消'
-export const STATUS_REFUSED = '审核不通过'
 
 /** The fields of a business-car record these screens read. */
-export interface DriverTrip {
+export interface DriverTrip extends RidePlaces {
   id?: number | string
   sqNumber?: string
   oldEmployeeNo?: string
@@ -21,13 +18,6 @@ export interface DriverTrip {
   pstatus?: string
   pname?: string
   pphone?: string
-  startTime?: string
-  getIntoAddress?: string
-  getOffAddress?: string
-  getIntoLatitude?: number | string
-  getIntoLongitude?: number | string
-  getOffLatitude?: number | string
-  getOffLongitude?: number | string
   carNumber?: string
   driverName?: string
   driverPhone?: string
@@ -39,23 +29,11 @@ export interface DriverTrip {
   [key: string]: unknown
 }
 
-export interface PassengerRow {
+export interface PassengerRow extends RidePlaces {
   pname?: string
   pphone?: string
-  startTime?: string
   isComeIn?: number | string
   isOut?: number | string
-  getIntoAddress?: string
-  getOffAddress?: string
-  getIntoLatitude?: number | string
-  getIntoLongitude?: number | string
-  getOffLatitude?: number | string
-  getOffLongitude?: number | string
-}
-
-export interface LngLatPair {
-  lng: number
-  lat: number
 }
 
 const has = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
@@ -77,7 +55,7 @@ export const notBoarded = (list: PassengerRow[]): PassengerRow[] => list.filter(
 
 /** The new-passenger message shows. */
 export const showReminder = (notCome: PassengerRow[], showMsg: boolean, pstatus: unknown): boolean =>
-  notCome.length > 0 && showMsg && pstatus !== STATUS_DEPARTURE && pstatus !== STATUS_COMPLETED
+  notCome.length > 0 && showMsg && pstatus !== STATUS_DEPARTURE && pstatus !== COMPLETED
 
 /** Badge of a passenger in the strip's detail. */
 export function boardBadge(p: PassengerRow): { text: string; boarded: boolean } {
@@ -100,15 +78,15 @@ export function turnPage(page: number, dir: 1 | -1 | 0, count: number): number {
 /** Status line of the driver card (not raised). */
 export function cardStatus(r: DriverTrip): { text: string; mark: boolean; grey: boolean } {
   const grey = r.pstatus === STATUS_DEPARTURE
-  if (has(r.returnTime) && (r.pstatus === STATUS_EVALUATED || r.pstatus === STATUS_COMPLETED)) return { text: '查看评价', mark: true, grey }
-  if (has(r.returnTime) && r.pstatus === STATUS_TO_EVALUATE) return { text: '待评价', mark: true, grey }
+  if (has(r.returnTime) && (r.pstatus === STATUS_EVALUATED || r.pstatus === COMPLETED)) return { text: '查看评价', mark: true, grey }
+  if (has(r.returnTime) && r.pstatus === TO_EVALUATE) return { text: '待评价', mark: true, grey }
   if (r.pstatus === STATUS_DEPARTURE) return { text: '待录入车辆信息...', mark: false, grey }
   return { text: '结束用车', mark: false, grey }
 }
 
 /** What a tap on the card's status line does. */
 export function cardAction(r: DriverTrip): 'raise' | 'return' | null {
-  if (has(r.returnTime) && (r.pstatus === STATUS_EVALUATED || r.pstatus === STATUS_COMPLETED)) return 'raise'
+  if (has(r.returnTime) && (r.pstatus === STATUS_EVALUATED || r.pstatus === COMPLETED)) return 'raise'
   if (Number(r.link) === 4 && !has(r.returnTime)) return 'return'
   return null
 }
@@ -217,12 +195,12 @@ export const hasRole = (sfsg: unknown, code: string): boolean =>
 /** The amount of a finished record: "￥" + amount (0 counts), "无" when cancelled, else "待结算". */
 export function amountText(r: CarListRow): string {
   if (r.jeCount !== undefined && r.jeCount !== null && r.jeCount !== '') return '￥' + String(r.jeCount)
-  return r.pstatus === STATUS_CANCELLED ? '无' : '待结算'
+  return r.pstatus === CANCELLED ? '无' : '待结算'
 }
 
 /** Where a row of the driver's list opens. */
 export function supplementRowRoute(r: CarListRow, driver: boolean): { name: string; query: Record<string, unknown> } {
-  if (r.pstatus === STATUS_CANCELLED || r.pstatus === STATUS_REFUSED)
+  if (r.pstatus === CANCELLED || r.pstatus === REFUSED)
     return { name: 'confirmInfo', query: { id: r.id, btn: true, todoStatus: 2, type: r.ptype === '拼车' ? 7 : 9 } }
   return { name: driver ? 'driverBusiness' : 'carDetail', query: { id: r.id, type: r.ptype } }
 }
