@@ -26,10 +26,8 @@ export const ehsCategoryList: readonly EhsGridEntry[] = [
   { title: 'ehsSmart.projectMap', url: 'projectMap', tag: '', icon: 'grid-projectMap', name: '项目地图' },
 ]
 
-/** The menu key of an entry: the route name, or route "." tag. */
-export function ehsEntryKey(entry: { url: string; tag?: string }): string {
-  return entry.tag ? `${entry.url}.${entry.tag}` : entry.url
-}
+/** The menu key of an entry: the route name, or route "." tag (as every service grid keys its entries). */
+export { entryKey as ehsEntryKey } from '@/views/common/serviceEntry'
 
 /** Whether the label key has a text (a missing key translates to the key itself). */
 export function hasLabel(key: string, label: (key: string) => string): boolean {
