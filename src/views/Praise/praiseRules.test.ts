@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { batchCodes, checkPraise, emptyPraiseForm, listPage, pickedPraise, pictureCodes, praiseBody } from './praiseRules'
+import { checkPraise, emptyPraiseForm, listPage, pickedPraise, pictureCodes, praiseBody } from './praiseRules'
 
 describe('praise registration', () => {
   it.each([
@@ -26,12 +26,6 @@ describe('praise registration', () => {
     expect(body).toEqual({ downloadCode: '', createBy: 103, praiseName: '张伟', praiseLoginName: 'resident', title: '', content: '谢谢' })
     expect(Object.keys(body)).toEqual(['downloadCode', 'createBy', 'praiseName', 'praiseLoginName', 'title', 'content'])
     expect(praiseBody({ ...form, photos: ['a', 'b'] }, 103).downloadCode).toBe('a,b')
-  })
-
-  it('adds a batch last picture first and skips failed uploads', () => {
-    const items = [{ attachment: { downloadCode: 'c1' } }, { attachment: '' }, { attachment: { downloadCode: 'c3' } }]
-    expect(batchCodes(items)).toEqual(['c3', 'c1'])
-    expect(batchCodes(null)).toEqual([])
   })
 
   it('splits the detail pictures at ","', () => {

@@ -4,7 +4,7 @@
  * a registration.
  */
 import type { PageReply } from '@/components/types'
-import type { FileBackItem, TreeNode } from '@/shell/api/types'
+import type { TreeNode } from '@/shell/api/types'
 import { text } from '@/views/common/text'
 
 /** List types of `getPraiseList`, by tab: all, mine, others'. */
@@ -63,16 +63,6 @@ export function praiseBody(form: PraiseForm, userId: unknown) {
     title: form.title,
     content: form.content,
   }
-}
-
-/** The stored download codes of an upload batch, its last picture first (failed uploads carry none). */
-export function batchCodes(items: unknown): string[] {
-  const out: string[] = []
-  for (const item of (Array.isArray(items) ? (items as FileBackItem[]) : []).slice().reverse()) {
-    const a = item?.attachment
-    if (a && typeof a === 'object' && a.downloadCode) out.push(String(a.downloadCode))
-  }
-  return out
 }
 
 /** The pictures of a registration: its download codes split at ",". */
