@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkPraise, emptyPraiseForm, listPage, pickedPraise, pictureCodes, praiseBody } from './praiseRules'
+import { checkPraise, emptyPraiseForm, pickedPraise, pictureCodes, praiseBody } from './praiseRules'
 
 describe('praise registration', () => {
   it.each([
@@ -32,12 +32,5 @@ describe('praise registration', () => {
     expect(pictureCodes('a,b')).toEqual(['a', 'b'])
     expect(pictureCodes('')).toEqual([])
     expect(pictureCodes(undefined)).toEqual([])
-  })
-
-  it('answers every list reply as code 0', () => {
-    expect(listPage({ rows: [{ id: 1 }], total: '3' })).toEqual({ code: 0, rows: [{ id: 1 }], total: 3, msg: '' })
-    expect(listPage(undefined)).toEqual({ code: 0, rows: [], total: 0, msg: '' })
-    // rows that are no records are skipped; a total that is no number ends the list
-    expect(listPage({ rows: [null, { id: 2 }, 'x'], total: null })).toEqual({ code: 0, rows: [{ id: 2 }], total: 0, msg: '' })
   })
 })

@@ -1,9 +1,8 @@
 /**
- * Rules of the praise screens: the list tabs and pages, the people chosen in
+ * Rules of the praise screens: the list tabs and page query, the people chosen in
  * the staff picker, the registration's checks and body, and the pictures of
  * a registration.
  */
-import type { PageReply } from '@/components/types'
 import type { TreeNode } from '@/shell/api/types'
 import { text } from '@/views/common/text'
 
@@ -16,14 +15,6 @@ export const PRAISE_TABS = [
 
 export function listParams(type: unknown, page: { pageNum: number; pageSize: number }) {
   return { type, pageNum: page.pageNum, pageSize: page.pageSize }
-}
-
-/** A list reply (or none) as the page the paged list expects: always code 0. */
-export function listPage(reply: unknown): PageReply {
-  const r = (reply && typeof reply === 'object' ? reply : {}) as { rows?: unknown; total?: unknown; msg?: unknown }
-  // a row that is no record is skipped, not drawn
-  const rows = Array.isArray(r.rows) ? r.rows.filter((x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x)) : []
-  return { code: 0, rows, total: Number(r.total) || 0, msg: typeof r.msg === 'string' ? r.msg : '' }
 }
 
 export interface PraiseForm {
