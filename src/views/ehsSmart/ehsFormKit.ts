@@ -13,13 +13,13 @@ import type { FlagMap } from '@/shell/mixins/routerBack'
 export const succeeded = <T extends { code?: unknown }>(reply: T | null | undefined): reply is T => !!reply && (reply.code === 0 || reply.code === 200)
 
 /** A picker, date picker or person tree held under a template ref. */
-export interface Openable {
+interface Openable {
   show(): void
   hide(): void
 }
 
 /** What the helpers below need of a form screen. */
-export interface FormScreen {
+interface FormScreen {
   getApiData<T = unknown>(opts: ApiRequest): Promise<T>
   bMessage: ToastService
   $nextTick(): Promise<void>
@@ -42,7 +42,7 @@ export function watchPickers(vm: ComponentPublicInstance, refs: Record<string, s
 }
 
 /** Lowers every popup flag the screen registered for the back key. */
-export function closePopups(vm: object, flags: FlagMap): void {
+function closePopups(vm: object, flags: FlagMap): void {
   for (const flag of Object.keys(flags)) (vm as Record<string, unknown>)[flag] = false
 }
 
