@@ -57,6 +57,8 @@ declare module 'vue' {
     routerPush(location?: NavLocation | null, event?: unknown): void
     /** As `routerPush`, replacing the current history entry. */
     routerReplace(location?: NavLocation | null, event?: unknown): void
+    /** Drops the last cached screen and steps back: the end of a successful save. */
+    backAfterSave(): void
     /** Translated label with "${1}", "${2}" ... filled from `values`. */
     resetI18n(key: string, values?: unknown[]): string
 

@@ -467,13 +467,6 @@ const requestMixinOptions = defineComponent({
   },
 })
 
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    /** Drops the last cached screen and steps back: the end of a successful save. */
-    backAfterSave(): void
-  }
-}
-
 /**
  * The mixin as `app.mixin` takes it. Components see its members through the
  * `ComponentCustomProperties` declarations in globals.d.ts.
