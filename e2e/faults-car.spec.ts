@@ -131,6 +131,24 @@ const rows: WriteRow[] = [
     kept: [{ at: (page) => tid(page, 'status'), text: '等待司机出车...' }],
   },
   {
+    screen: 'carCard (get-off)',
+    user: 'resident',
+    op: 'carApplyUpdate',
+    open: async ({ page, service }) => {
+      // on board already (the boarding has its own row); a second boarding is refused, which a fresh screen may meet
+      await service.post('/api/mobile/carApply/update', { id: 90904, isComeIn: 1, drivingTime: '2026-09-09 10:00:00' }, await service.tokenFor('resident'))
+      await fromWork(page, '#/businessCar/carDetail?id=90904&type=预约车')
+      await expect(tid(page, 'status')).toHaveText('下车结算')
+    },
+    fill: async () => {},
+    before: async ({ page }) => {
+      await press(page, tid(page, 'getOff'))
+      await expect(tid(page, 'getOffConfirm')).toContainText('确定下车吗？')
+    },
+    submit: (page) => tid(page, 'getOffConfirm').getByRole('button', { name: '确定' }),
+    kept: [],
+  },
+  {
     screen: 'evaluate (trip)',
     user: 'resident',
     op: 'SetExamine',
