@@ -19,6 +19,7 @@ import {
   FULL_TIME,
   isClosed,
   KIND_CAR,
+  leaveStep,
   MINUTE_TIME,
   mustBeLink,
   mustHoldTodo,
@@ -161,16 +162,12 @@ export function createCarApply(b: Record<string, unknown>, user: DemoUser): CarA
 
 /** Moves a business-car record to a link (closing the old to-do, opening the new one). */
 function moveCar(r: CarApplyRecord, link: number, user: DemoUser, pstatus = CAR_FLOW[link]?.pstatus ?? r.pstatus): void {
-  closeTodo({ infoId: r.id, todoType: CAR_TODO }, user)
+  leaveStep(r, CAR_TODO, pstatus, user)
   r.link = link
-  r.pstatus = pstatus
   openCarTodo(r)
 }
 
-function endCar(r: CarApplyRecord, pstatus: string, user: DemoUser): void {
-  closeTodo({ infoId: r.id, todoType: CAR_TODO }, user)
-  r.pstatus = pstatus
-}
+const endCar = (r: CarApplyRecord, pstatus: string, user: DemoUser) => leaveStep(r, CAR_TODO, pstatus, user)
 
 function checkTrip(r: CarApplyRecord, b: Record<string, unknown>): void {
   if (String(b.sqNumber) !== r.sqNumber) throw new ServiceError('参数 sqNumber 与申请不符')

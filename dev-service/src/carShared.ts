@@ -6,7 +6,7 @@
 import type { DemoUser } from './types'
 import { requireFields, ServiceError } from './envelope'
 import { db, timeText } from './db'
-import { openTodo, openTodoOf, todoIsFor } from './todos'
+import { closeTodo, openTodo, openTodoOf, todoIsFor } from './todos'
 import { findUser } from './auth'
 import { dropPendingEvaluation } from './areas/work'
 
@@ -210,6 +210,12 @@ export function openStepTodo(
     yyTime: r.startTime,
     stauts: r.pstatus,
   })
+}
+
+/** Leaves a record's pending step: closes its to-do (type `todoType`) and sets the status it goes on with. */
+export function leaveStep(r: { id: number; pstatus: string }, todoType: number, pstatus: string, user: DemoUser): void {
+  closeTodo({ infoId: r.id, todoType }, user)
+  r.pstatus = pstatus
 }
 
 /** The request panel of a new request of either kind, as it is stored. */

@@ -6,7 +6,6 @@
 import type { DemoUser } from './types'
 import { requireFields, ServiceError } from './envelope'
 import { nextId, timeText } from './db'
-import { closeTodo } from './todos'
 import { addPendingEvaluation } from './areas/work'
 import {
   actorTodo,
@@ -16,6 +15,7 @@ import {
   flag,
   isClosed,
   KIND_POOL,
+  leaveStep,
   mustBeLink,
   mustHoldTodo,
   openStepTodo,
@@ -105,16 +105,12 @@ export function createPoolApply(b: Record<string, unknown>, user: DemoUser): Poo
 }
 
 function movePool(p: PoolApplyRecord, link: number, user: DemoUser): void {
-  closeTodo({ infoId: p.id, todoType: POOL_TODO }, user)
+  leaveStep(p, POOL_TODO, POOL_FLOW[link].pstatus, user)
   p.link = link
-  p.pstatus = POOL_FLOW[link].pstatus
   openPoolTodo(p)
 }
 
-function endPool(p: PoolApplyRecord, pstatus: string, user: DemoUser): void {
-  closeTodo({ infoId: p.id, todoType: POOL_TODO }, user)
-  p.pstatus = pstatus
-}
+const endPool = (p: PoolApplyRecord, pstatus: string, user: DemoUser) => leaveStep(p, POOL_TODO, pstatus, user)
 
 /** One `PCExamine` step of a car-pool request (by `link`). Answers the request. */
 export function poolStep(b: Record<string, unknown>, user: DemoUser): PoolApplyRecord {
