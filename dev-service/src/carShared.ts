@@ -7,7 +7,6 @@ import type { DemoUser } from './types'
 import { requireFields, ServiceError } from './envelope'
 import { db, timeText } from './db'
 import { closeTodo, openTodo, openTodoOf, todoIsFor } from './todos'
-import { findUser } from './auth'
 import { dropPendingEvaluation } from './areas/work'
 
 export const CAR_TODO = 9
@@ -283,6 +282,3 @@ export function addEvaluation(sqNumber: string, user: DemoUser, star: number, op
   })
   dropPendingEvaluation(kind === KIND_POOL ? POOL_TODO : CAR_TODO, recordId)
 }
-
-/** The demo user of a login name, for answers that show a person. */
-export const personOf = (loginName: string) => findUser(loginName)
