@@ -29,6 +29,7 @@ import {
   refuseText,
   settle,
   STATUS,
+  stepLink,
   CAR_TODO,
   type Actor,
   type CarApplyRecord,
@@ -212,11 +213,7 @@ export function carStep(b: Record<string, unknown>, user: DemoUser): CarApplyRec
     r.pstatus = r.returnTime ? STATUS.completed : STATUS.evaluated
     return r
   }
-  requireFields(b, { id: 'numeric', link: 'numeric' })
-  const link = Number(b.link)
-  const spec = CAR_STEP_FIELDS[link]
-  if (!spec) throw new ServiceError('参数 link 只能为 1 至 4')
-  requireFields(b, spec)
+  const link = stepLink(b, CAR_STEP_FIELDS, 4)
   const r = carOrFail(b.id)
   if (link === 4 && r.link === 4 && r.returnTime) throw new ServiceError('该车辆已还车')
   mustBeLink(r, link)

@@ -238,6 +238,16 @@ export function mustHoldTodo(infoId: number, todoType: number, user: DemoUser): 
   if (!todoIsFor(todo, user)) throw new ServiceError('您无权处理该环节')
 }
 
+/** The link a `SetExamine` / `PCExamine` step names (1 to `last`), once the body carries what that link's step must. */
+export function stepLink(b: Record<string, unknown>, fields: Readonly<Record<number | string, FieldSpec>>, last: number): number {
+  requireFields(b, { id: 'numeric', link: 'numeric' })
+  const link = Number(b.link)
+  const spec = fields[link]
+  if (!spec) throw new ServiceError(`参数 link 只能为 1 至 ${last}`)
+  requireFields(b, spec)
+  return link
+}
+
 export function mustBeLink(r: { link: number; pstatus: string }, link: number): void {
   if (isClosed(r)) throw new ServiceError(`申请已结束（${r.pstatus}）`)
   if (Number(r.link) !== link) throw new ServiceError(`参数 link 应为当前环节 ${r.link}`)

@@ -27,6 +27,7 @@ import {
   refuseText,
   settle,
   STATUS,
+  stepLink,
   POOL_TODO,
   type Actor,
   type FieldSpec,
@@ -114,11 +115,7 @@ const endPool = (p: PoolApplyRecord, pstatus: string, user: DemoUser) => leaveSt
 
 /** One `PCExamine` step of a car-pool request (by `link`). Answers the request. */
 export function poolStep(b: Record<string, unknown>, user: DemoUser): PoolApplyRecord {
-  requireFields(b, { id: 'numeric', link: 'numeric' })
-  const link = Number(b.link)
-  const spec = POOL_STEP_FIELDS[link]
-  if (!spec) throw new ServiceError('参数 link 只能为 1 至 6')
-  requireFields(b, spec)
+  const link = stepLink(b, POOL_STEP_FIELDS, 6)
   const p = poolOrFail(b.id)
   mustBeLink(p, link)
   const trip = carBySq(p.sqNumber)
