@@ -131,6 +131,30 @@ const rows: WriteRow[] = [
     kept: [{ at: (page) => tid(page, 'status'), text: '等待司机出车...' }],
   },
   {
+    screen: 'carDetail (car-pool boarding)',
+    user: 'resident',
+    op: 'PCExamine',
+    open: async ({ page, service }) => {
+      // the request agreed to its link 4 and its trip on the road, once (a fresh screen finds them so)
+      const pool = (await service.state<Array<{ id: number; link: number }>>('poolApplies')).find((p) => p.id === 90701)
+      if (pool?.link === 3) {
+        const steps: Array<[string, string, unknown]> = [
+          ['/api/mobile/carApply/examine', 'driver', { id: 90902, sqNumber: 'YC202690902', oldEmployeeNo: 'execmgr', link: 3, kmTime: '2027-01-04 08:40', beforeKm: '30500.00', workOvertimeStartTime: '', workOvertimeEndTime: '', overtimePay: '' }],
+          ['/api/mobile/pcCarApply/examine', 'vehiclemgr', { oldEmployeeNo: 'resident', link: 3, id: 90701, vehicleManagerIspass: 1, costRemark: '', poldEmployeeNo: 'execmgr', refuseReason: '' }],
+        ]
+        for (const [path, who, body] of steps) {
+          const reply = await service.post(path, body, await service.tokenFor(who))
+          if (reply?.code !== 0) throw new Error(`${path}: ${JSON.stringify(reply)}`)
+        }
+      }
+      await fromWork(page, '#/businessCar/carDetail?id=90701&type=拼车')
+      await expect(tid(page, 'waitWindow')).toContainText('拼车请求已发送')
+    },
+    fill: async () => {},
+    submit: (page) => tid(page, 'waitWindow').getByRole('button', { name: '确定上车' }),
+    kept: [],
+  },
+  {
     screen: 'carCard (get-off)',
     user: 'resident',
     op: 'carApplyUpdate',
