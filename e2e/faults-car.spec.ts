@@ -131,6 +131,48 @@ const rows: WriteRow[] = [
     kept: [{ at: (page) => tid(page, 'status'), text: '等待司机出车...' }],
   },
   {
+    screen: 'carDetail (car-pool boarding)',
+    user: 'resident',
+    op: 'PCExamine',
+    open: async ({ page, service }) => {
+      // the request agreed to its link 4 and its trip on the road, once (a fresh screen finds them so)
+      const pool = (await service.state<Array<{ id: number; link: number }>>('poolApplies')).find((p) => p.id === 90701)
+      if (pool?.link === 3) {
+        const steps: Array<[string, string, unknown]> = [
+          ['/api/mobile/carApply/examine', 'driver', { id: 90902, sqNumber: 'YC202690902', oldEmployeeNo: 'execmgr', link: 3, kmTime: '2027-01-04 08:40', beforeKm: '30500.00', workOvertimeStartTime: '', workOvertimeEndTime: '', overtimePay: '' }],
+          ['/api/mobile/pcCarApply/examine', 'vehiclemgr', { oldEmployeeNo: 'resident', link: 3, id: 90701, vehicleManagerIspass: 1, costRemark: '', poldEmployeeNo: 'execmgr', refuseReason: '' }],
+        ]
+        for (const [path, who, body] of steps) {
+          const reply = await service.post(path, body, await service.tokenFor(who))
+          if (reply?.code !== 0) throw new Error(`${path}: ${JSON.stringify(reply)}`)
+        }
+      }
+      await fromWork(page, '#/businessCar/carDetail?id=90701&type=拼车')
+      await expect(tid(page, 'waitWindow')).toContainText('拼车请求已发送')
+    },
+    fill: async () => {},
+    submit: (page) => tid(page, 'waitWindow').getByRole('button', { name: '确定上车' }),
+    kept: [],
+  },
+  {
+    screen: 'carCard (get-off)',
+    user: 'resident',
+    op: 'carApplyUpdate',
+    open: async ({ page, service }) => {
+      // on board already (the boarding has its own row); a second boarding is refused, which a fresh screen may meet
+      await service.post('/api/mobile/carApply/update', { id: 90904, isComeIn: 1, drivingTime: '2026-09-09 10:00:00' }, await service.tokenFor('resident'))
+      await fromWork(page, '#/businessCar/carDetail?id=90904&type=预约车')
+      await expect(tid(page, 'status')).toHaveText('下车结算')
+    },
+    fill: async () => {},
+    before: async ({ page }) => {
+      await press(page, tid(page, 'getOff'))
+      await expect(tid(page, 'getOffConfirm')).toContainText('确定下车吗？')
+    },
+    submit: (page) => tid(page, 'getOffConfirm').getByRole('button', { name: '确定' }),
+    kept: [],
+  },
+  {
     screen: 'evaluate (trip)',
     user: 'resident',
     op: 'SetExamine',

@@ -19,6 +19,7 @@ import {
   FULL_TIME,
   isClosed,
   KIND_CAR,
+  leaveStep,
   MINUTE_TIME,
   mustBeLink,
   mustHoldTodo,
@@ -28,6 +29,7 @@ import {
   refuseText,
   settle,
   STATUS,
+  stepLink,
   CAR_TODO,
   type Actor,
   type CarApplyRecord,
@@ -161,16 +163,12 @@ export function createCarApply(b: Record<string, unknown>, user: DemoUser): CarA
 
 /** Moves a business-car record to a link (closing the old to-do, opening the new one). */
 function moveCar(r: CarApplyRecord, link: number, user: DemoUser, pstatus = CAR_FLOW[link]?.pstatus ?? r.pstatus): void {
-  closeTodo({ infoId: r.id, todoType: CAR_TODO }, user)
+  leaveStep(r, CAR_TODO, pstatus, user)
   r.link = link
-  r.pstatus = pstatus
   openCarTodo(r)
 }
 
-function endCar(r: CarApplyRecord, pstatus: string, user: DemoUser): void {
-  closeTodo({ infoId: r.id, todoType: CAR_TODO }, user)
-  r.pstatus = pstatus
-}
+const endCar = (r: CarApplyRecord, pstatus: string, user: DemoUser) => leaveStep(r, CAR_TODO, pstatus, user)
 
 function checkTrip(r: CarApplyRecord, b: Record<string, unknown>): void {
   if (String(b.sqNumber) !== r.sqNumber) throw new ServiceError('参数 sqNumber 与申请不符')
@@ -215,11 +213,7 @@ export function carStep(b: Record<string, unknown>, user: DemoUser): CarApplyRec
     r.pstatus = r.returnTime ? STATUS.completed : STATUS.evaluated
     return r
   }
-  requireFields(b, { id: 'numeric', link: 'numeric' })
-  const link = Number(b.link)
-  const spec = CAR_STEP_FIELDS[link]
-  if (!spec) throw new ServiceError('参数 link 只能为 1 至 4')
-  requireFields(b, spec)
+  const link = stepLink(b, CAR_STEP_FIELDS, 4)
   const r = carOrFail(b.id)
   if (link === 4 && r.link === 4 && r.returnTime) throw new ServiceError('该车辆已还车')
   mustBeLink(r, link)

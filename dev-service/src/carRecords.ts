@@ -63,7 +63,6 @@ export {
   MINUTE_TIME,
   NOT_YOURS,
   PANEL_FIELDS,
-  personOf,
   POOL_TODO,
   poolApplies,
   poolOrFail,

@@ -6,8 +6,7 @@
 import type { DemoUser } from './types'
 import { requireFields, ServiceError } from './envelope'
 import { db, timeText } from './db'
-import { openTodo, openTodoOf, todoIsFor } from './todos'
-import { findUser } from './auth'
+import { closeTodo, openTodo, openTodoOf, todoIsFor } from './todos'
 import { dropPendingEvaluation } from './areas/work'
 
 export const CAR_TODO = 9
@@ -212,6 +211,12 @@ export function openStepTodo(
   })
 }
 
+/** Leaves a record's pending step: closes its to-do (type `todoType`) and sets the status it goes on with. */
+export function leaveStep(r: { id: number; pstatus: string }, todoType: number, pstatus: string, user: DemoUser): void {
+  closeTodo({ infoId: r.id, todoType }, user)
+  r.pstatus = pstatus
+}
+
 /** The request panel of a new request of either kind, as it is stored. */
 export function panelOf(b: Record<string, unknown>): RequestPanel {
   return {
@@ -231,6 +236,16 @@ export function mustHoldTodo(infoId: number, todoType: number, user: DemoUser): 
   const todo = openTodoOf(infoId, todoType)
   if (!todo) throw new ServiceError('该申请当前环节已处理')
   if (!todoIsFor(todo, user)) throw new ServiceError('您无权处理该环节')
+}
+
+/** The link a `SetExamine` / `PCExamine` step names (1 to `last`), once the body carries what that link's step must. */
+export function stepLink(b: Record<string, unknown>, fields: Readonly<Record<number | string, FieldSpec>>, last: number): number {
+  requireFields(b, { id: 'numeric', link: 'numeric' })
+  const link = Number(b.link)
+  const spec = fields[link]
+  if (!spec) throw new ServiceError(`参数 link 只能为 1 至 ${last}`)
+  requireFields(b, spec)
+  return link
 }
 
 export function mustBeLink(r: { link: number; pstatus: string }, link: number): void {
@@ -277,6 +292,3 @@ export function addEvaluation(sqNumber: string, user: DemoUser, star: number, op
   })
   dropPendingEvaluation(kind === KIND_POOL ? POOL_TODO : CAR_TODO, recordId)
 }
-
-/** The demo user of a login name, for answers that show a person. */
-export const personOf = (loginName: string) => findUser(loginName)

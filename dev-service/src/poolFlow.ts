@@ -6,7 +6,6 @@
 import type { DemoUser } from './types'
 import { requireFields, ServiceError } from './envelope'
 import { nextId, timeText } from './db'
-import { closeTodo } from './todos'
 import { addPendingEvaluation } from './areas/work'
 import {
   actorTodo,
@@ -16,6 +15,7 @@ import {
   flag,
   isClosed,
   KIND_POOL,
+  leaveStep,
   mustBeLink,
   mustHoldTodo,
   openStepTodo,
@@ -27,6 +27,7 @@ import {
   refuseText,
   settle,
   STATUS,
+  stepLink,
   POOL_TODO,
   type Actor,
   type FieldSpec,
@@ -105,24 +106,16 @@ export function createPoolApply(b: Record<string, unknown>, user: DemoUser): Poo
 }
 
 function movePool(p: PoolApplyRecord, link: number, user: DemoUser): void {
-  closeTodo({ infoId: p.id, todoType: POOL_TODO }, user)
+  leaveStep(p, POOL_TODO, POOL_FLOW[link].pstatus, user)
   p.link = link
-  p.pstatus = POOL_FLOW[link].pstatus
   openPoolTodo(p)
 }
 
-function endPool(p: PoolApplyRecord, pstatus: string, user: DemoUser): void {
-  closeTodo({ infoId: p.id, todoType: POOL_TODO }, user)
-  p.pstatus = pstatus
-}
+const endPool = (p: PoolApplyRecord, pstatus: string, user: DemoUser) => leaveStep(p, POOL_TODO, pstatus, user)
 
 /** One `PCExamine` step of a car-pool request (by `link`). Answers the request. */
 export function poolStep(b: Record<string, unknown>, user: DemoUser): PoolApplyRecord {
-  requireFields(b, { id: 'numeric', link: 'numeric' })
-  const link = Number(b.link)
-  const spec = POOL_STEP_FIELDS[link]
-  if (!spec) throw new ServiceError('参数 link 只能为 1 至 6')
-  requireFields(b, spec)
+  const link = stepLink(b, POOL_STEP_FIELDS, 6)
   const p = poolOrFail(b.id)
   mustBeLink(p, link)
   const trip = carBySq(p.sqNumber)

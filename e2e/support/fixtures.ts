@@ -377,6 +377,9 @@ export function countPosts(page: Page, part: string): () => number {
  */
 export async function tapTwiceAfterReply(page: Page, target: Locator, part: string) {
   const replied = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes(part))
+  // the second tap aims where the control rests, not where a popup sliding in had it
+  await target.scrollIntoViewIfNeeded()
+  await steady(target)
   const box = (await target.boundingBox())!
   const y = box.y + box.height / 2
   const xs = [box.x + 12, box.x + box.width / 2, box.x + box.width - 12]
