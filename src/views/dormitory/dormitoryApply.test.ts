@@ -205,3 +205,34 @@ describe('loads on creation', () => {
     wrapper.unmount()
   })
 })
+
+describe('photo grids', () => {
+  const uploaded = (...codes: string[]) => codes.map((downloadCode) => ({ attachment: { downloadCode } }))
+
+  /** Where each form keeps the pictures of its second grid (the first person's, for the one-person forms). */
+  const cases: Array<[string, (vm: any) => void, (vm: any) => string[], string]> = [
+    ['tenantApply', (vm) => vm.calcNum('add', 'peopleNum'), (vm) => vm.occupants.guestCheckInList[1].hsReports, 'person'],
+    ['visitApply', (vm) => vm.calcNum('add', 'peopleNum'), (vm) => vm.occupants.familyInfoList[1].credentialsImg, 'person'],
+    ['coupleApply', () => {}, (vm) => vm.coupleLists.marriageCertificate, 'couple'],
+    ['checkOutApply', (vm) => (vm.checkOut.photoStage = true), (vm) => vm.checkOut.wardrobe, 'checkOut'],
+  ]
+
+  it.each(cases)('%s: an upload lands in its own list and the cross takes out the photo it sits on', async (tag, prepare, list, hook) => {
+    const { vm, wrapper } = mountForm(tag)
+    await flushPromises()
+    if (tag === 'tenantApply') vm.roomTypeOk('单间')
+    prepare(vm)
+    await flushPromises()
+    const grids = wrapper.findAllComponents({ name: 'applyPhotos' })
+    const grid = grids[grids.length > 1 ? 1 : 0]
+    grid.findComponent({ name: 'bUpload' }).vm.$emit('fileBack', uploaded('a', 'b', 'c'))
+    await flushPromises()
+    // the upload reports the newest first
+    expect(list(vm)).toEqual(['c', 'b', 'a'])
+    expect(grid.findAll(`[data-test=${hook}Photo]`)).toHaveLength(3)
+    if (grids.length > 1) expect(grids[0].findAll(`[data-test=${hook}Photo]`)).toHaveLength(0)
+    await grid.findAll('.da_photoDel')[1].trigger('click')
+    expect(list(vm)).toEqual(['c', 'a'])
+    wrapper.unmount()
+  })
+})
