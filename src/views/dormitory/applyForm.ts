@@ -9,6 +9,7 @@ import type { ApplyTag, DictRow, FileBackItem, PickerOption, UserRecord } from '
 import { recordRows } from './pageRows'
 import { groupRooms } from './roomPicker'
 import { text } from '@/views/common/text'
+import { batchCodes } from '@/views/common/uploadCodes'
 
 /** Operation and request title of each form. */
 export const FORM_OPS: Readonly<Partial<Record<ApplyTag, { name: string; title: string; heading: string }>>> = Object.freeze({
@@ -109,17 +110,6 @@ export function RoomGetValue(s: OccupantState, value: string): void {
   }
 }
 
-/** The stored download codes of an upload batch, last picture first; failed uploads are left out. */
-export function uploadedCodes(items: FileBackItem[] | null | undefined): string[] {
-  const list = Array.isArray(items) ? items : []
-  const codes: string[] = []
-  for (let i = list.length - 1; i >= 0; i--) {
-    const a = list[i] && list[i].attachment
-    if (a && typeof a === 'object' && a.downloadCode) codes.push(String(a.downloadCode))
-  }
-  return codes
-}
-
 /** Picture lists of the forms without occupant rows. */
 export interface OwnLists {
   [listName: string]: string[]
@@ -137,7 +127,7 @@ function targetList(s: OccupantState, own: OwnLists, listName: string, row: numb
 /** Appends an upload batch to the named list of the row (occupant forms) or of the form. */
 export function fileBack(s: OccupantState, own: OwnLists, items: FileBackItem[], listName: string, row = 0): void {
   const list = targetList(s, own, listName, row)
-  if (list) list.push(...uploadedCodes(items))
+  if (list) list.push(...batchCodes(items))
 }
 
 /** Removes one picture from the named list of the row (occupant forms) or of the form. */

@@ -8,15 +8,10 @@ import { storedFile } from '@/components/bUpload.vue'
 import type { ToastService } from '@/components/install'
 import type { ApiReply, ApiRequest } from '@/shell/api/types'
 import type { FlagMap } from '@/shell/mixins/routerBack'
+import { showWhen, type Showable } from '@/views/common/popupToggle'
 
 /** A whole reply that reports success (the request has reported every other answer). */
 export const succeeded = <T extends { code?: unknown }>(reply: T | null | undefined): reply is T => !!reply && (reply.code === 0 || reply.code === 200)
-
-/** A picker, date picker or person tree held under a template ref. */
-interface Openable {
-  show(): void
-  hide(): void
-}
 
 /** What the helpers below need of a form screen. */
 interface FormScreen {
@@ -32,12 +27,7 @@ interface FormScreen {
  */
 export function watchPickers(vm: ComponentPublicInstance, refs: Record<string, string>): void {
   for (const [flag, ref] of Object.entries(refs)) {
-    vm.$watch(flag, (open: boolean) => {
-      const picker = vm.$refs[ref] as Openable | undefined
-      if (!picker) return
-      if (open) picker.show()
-      else picker.hide()
-    })
+    vm.$watch(flag, (open: boolean) => showWhen(vm.$refs[ref] as Showable | undefined, open))
   }
 }
 

@@ -13,7 +13,6 @@ import {
   rangeText,
   sampleCompanys,
   siteOptions,
-  uploadedCodes,
   WORK_FILTER_OPTIONS,
   type EhsProject,
   type ProjectCompany,
@@ -128,10 +127,6 @@ describe('pickers', () => {
     expect([f.orvaneeEhsLeadingPhone, f.orvaneeEhsLeadingName, f.orvaneeEhsLeading]).toEqual(['13800130107', '赵敏', 'execmgr'])
     chooseLead(f, [], [])
     expect([f.orvaneeEhsLeadingPhone, f.orvaneeEhsLeadingName, f.orvaneeEhsLeading]).toEqual(['', '', ''])
-  })
-  it('pictures: last row first, failed rows add nothing', () => {
-    expect(uploadedCodes([{ attachment: { downloadCode: 'a' } }, { attachment: '' }, { attachment: { downloadCode: 'c' } }])).toEqual(['c', 'a'])
-    expect(uploadedCodes(null)).toEqual([])
   })
 })
 

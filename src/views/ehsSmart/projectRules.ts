@@ -149,18 +149,6 @@ export function chooseLead(form: EhsProject, names: readonly string[], nodes: Re
   form.orvaneeEhsLeading = String(node.loginName ?? '')
 }
 
-/** Download codes of the uploaded pictures, taken from the last row to the first. */
-export function uploadedCodes(items: unknown): string[] {
-  if (!Array.isArray(items)) return []
-  const out: string[] = []
-  for (let i = items.length - 1; i >= 0; i--) {
-    const a = (items[i] as { attachment?: unknown } | null)?.attachment
-    const code = a && typeof a === 'object' ? (a as { downloadCode?: unknown }).downloadCode : undefined
-    if (code !== undefined && code !== null && String(code) !== '') out.push(String(code))
-  }
-  return out
-}
-
 function blank(v: unknown): boolean {
   return v === undefined || v === null || String(v).trim() === ''
 }
