@@ -62,6 +62,7 @@ export {
   KIND_POOL,
   MINUTE_TIME,
   NOT_YOURS,
+  openToJoin,
   PANEL_FIELDS,
   POOL_TODO,
   poolApplies,

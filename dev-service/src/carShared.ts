@@ -181,6 +181,9 @@ export function poolOrFail(id: unknown): PoolApplyRecord {
 /** Whether a record has ended without a trip. */
 export const isClosed = (r: { pstatus: string }): boolean => r.pstatus === STATUS.cancelled || r.pstatus === STATUS.refused
 
+/** Whether others may join a trip as a car pool: a car assigned (link 3 on), not ended, not yet got off or returned. */
+export const openToJoin = (r: CarApplyRecord): boolean => r.link >= 3 && !isClosed(r) && !r.isOut && !r.returnTime
+
 /** Amount of a settled trip: the budget kilometres at the rate, two decimals. */
 export function settle(ysMoney: number): number {
   return Math.round(Number(ysMoney || 0) * RATE_PER_KM * 100) / 100

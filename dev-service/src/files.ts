@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import { db, loadSeed, nextId, onReset } from './db'
+import type { DemoUser } from './types'
 
 /** A stored file, as uploads answer it (`UploadedFile`) plus what serving needs. */
 export interface StoredFile {
@@ -17,6 +18,8 @@ export interface StoredFile {
   data?: Buffer
   /** bytes on disk (uploads) */
   diskPath?: string
+  /** login name of the user who stored it (seeded files: the staff member who published them) */
+  owner: string
 }
 
 let dataDir = fileURLToPath(new URL('../data/', import.meta.url))
@@ -33,6 +36,7 @@ interface SeedFile {
   width: number
   height: number
   color: [number, number, number]
+  owner: string
 }
 
 onReset(() => {
@@ -47,6 +51,7 @@ onReset(() => {
       contentType: 'image/png',
       size: data.length,
       data,
+      owner: s.owner,
     })
   }
   db.files = map
@@ -56,8 +61,8 @@ export function files(): Map<string, StoredFile> {
   return db.files as Map<string, StoredFile>
 }
 
-/** Stores uploaded bytes under a new download code; the client's file name is kept as data only. */
-export function storeFile(fileName: string, contentType: string, data: Buffer): StoredFile {
+/** Stores `owner`'s uploaded bytes under a new download code; the client's file name is kept as data only. */
+export function storeFile(fileName: string, contentType: string, data: Buffer, owner: string): StoredFile {
   mkdirSync(dataDir, { recursive: true })
   const downloadCode = randomBytes(16).toString('hex')
   const diskPath = join(dataDir, downloadCode)
@@ -71,6 +76,7 @@ export function storeFile(fileName: string, contentType: string, data: Buffer): 
     contentType: sniffType(data) ?? (contentType || 'application/octet-stream'),
     size: data.length,
     diskPath,
+    owner,
   }
   files().set(downloadCode, f)
   return f
@@ -89,6 +95,21 @@ export function fileByCode(code: string): StoredFile | undefined {
 export function fileById(id: string): StoredFile | undefined {
   for (const f of files().values()) if (f.fileId === String(id)) return f
   return undefined
+}
+
+/** Says whether a user may read a file by id: through a record that attaches it and that the user may read. */
+export type FileReader = (fileId: string, user: DemoUser) => boolean
+
+const fileReaders: FileReader[] = []
+
+/** Areas whose records attach files by id register who may read those files. */
+export function registerFileReader(reader: FileReader): void {
+  fileReaders.push(reader)
+}
+
+/** Who may list a file (`getFileList`): the user who stored it, or a reader of a record that attaches it. */
+export function mayListFile(f: StoredFile, user: DemoUser): boolean {
+  return f.owner === user.loginName || fileReaders.some((r) => r(f.fileId, user))
 }
 
 /** The public record of a stored file. */

@@ -9,8 +9,9 @@ import type { Ctx, DemoUser, Route } from '../types'
 import { ok, one, requireFields, ServiceError } from '../envelope'
 import { clockNow, db, loadSeed, onReset, timeText } from '../db'
 import { registerQuery } from '../query'
-import { findUser, userById } from '../auth'
-import { ATTACHMENT } from './dormitory'
+import { userById } from '../auth'
+import { registerFileReader } from '../files'
+import { ATTACHMENT, idsOf } from './dormitory'
 
 export const ACTIVITY_CATEGORY_ID = '65f6913c7b454d16936ffdcb44a91b9d'
 
@@ -154,6 +155,9 @@ export const NOTICE_FILES: Record<string, { image: string; fileIds: string }> = 
   n003: { image: '9003', fileIds: '' },
 }
 
+// every signed-in user reads the notices, and so their pictures and attached files
+registerFileReader((fileId) => Object.values(NOTICE_FILES).some((f) => idsOf(f.image).includes(fileId) || idsOf(f.fileIds).includes(fileId)))
+
 /** articleDetailQuery: cmsid -> the notice (or activity) article */
 registerQuery('d686d93ebd78471db59b1120f5548a34', (p) => {
   if (!p.cmsid) throw new ServiceError('缺少参数 cmsid')
@@ -213,14 +217,17 @@ const routes: Route[] = [
     handler: (ctx) => ok(appraise(fieldsOf(ctx), ctx.user!)),
   },
   {
-    // the older sign-up by content id; no screen calls it
+    // the older sign-up by content id; no screen calls it. A sign-up is the caller's own: `userId`, when sent,
+    // is the caller's user id (the store's `userInfo` `userId`) or login name, never somebody else's
     method: 'POST',
     path: '/mobile/companyActivity/activityInsert',
     op: 'activityInsert',
     handler: (ctx) => {
       const f = fieldsOf(ctx)
-      const u = findUser(String(f.userId ?? '')) ?? ctx.user!
-      return ok(signUp(f.cmsId, u))
+      const user = ctx.user!
+      const who = f.userId === undefined || f.userId === null ? '' : String(f.userId)
+      if (who && who !== String(user.userId) && who !== user.loginName) throw new ServiceError('只能为本人报名')
+      return ok(signUp(f.cmsId, user))
     },
   },
 ]

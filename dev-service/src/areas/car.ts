@@ -22,6 +22,7 @@ import {
   isClosed,
   KIND_CAR,
   KIND_POOL,
+  openToJoin,
   poolApplies,
   poolStep,
   removePool,
@@ -103,7 +104,7 @@ registerQuery(BUSINESS_CAR_QUERY, () =>
 registerQuery(POOLABLE_TRIP_QUERY, (params) => {
   if (params.loginName === undefined) throw new ServiceError('缺少参数 loginName')
   return carApplies()
-    .filter((r) => r.link >= 3 && !isClosed(r) && !r.isOut && !r.returnTime && r.oldEmployeeNo !== params.loginName)
+    .filter((r) => openToJoin(r) && r.oldEmployeeNo !== params.loginName)
     .map((r) => ({
       sqNumber: r.sqNumber,
       carNumber: r.carNumber,

@@ -5,7 +5,7 @@
  */
 import type { DemoUser, Route } from '../types'
 import { one, paged, rows, ServiceError } from '../envelope'
-import { carBySq, isClosed, mayReadCar, NOT_YOURS, poolsOfTrip, tripEvaluations, type CarApplyRecord, type PoolApplyRecord } from '../carRecords'
+import { carBySq, isClosed, mayReadCar, NOT_YOURS, openToJoin, poolsOfTrip, tripEvaluations, type CarApplyRecord, type PoolApplyRecord } from '../carRecords'
 
 function sqOf(q: Record<string, unknown>, key: string): string {
   const v = one(q[key])
@@ -58,7 +58,9 @@ const routes: Route[] = [
     path: '/mobile/carApply/test',
     op: 'PersonCar',
     handler: (ctx) => {
+      // the trips the car-pool offer query offers, or a trip the user may read
       const trip = tripOrFail(sqOf(ctx.query, 'SqNumber'))
+      if (!openToJoin(trip) && !mayReadCar(trip, ctx.user!)) throw new ServiceError(NOT_YOURS)
       if (isClosed(trip) || trip.isOut || trip.returnTime) throw new ServiceError('该行程已结束，不能拼车')
       return rows([{ sqNumber: trip.sqNumber, pname: trip.pname, pphone: trip.pphone, startTime: trip.startTime, ...places(trip) }])
     },

@@ -8,8 +8,9 @@ import type { Ctx, DemoUser, Route } from '../types'
 import { ok, one, requireFields, ServiceError } from '../envelope'
 import { db, loadSeed, nextId, onReset, timeText } from '../db'
 import { registerQuery } from '../query'
-import { files, type StoredFile } from '../files'
-import { publicUser, roleCodes, userById } from '../auth'
+import { files, registerFileReader, type StoredFile } from '../files'
+import { holdsMenuKey } from './system'
+import { publicUser, userById } from '../auth'
 
 interface StaffSeed {
   userId: number
@@ -54,8 +55,8 @@ interface Bed {
   isCheckIn: number
 }
 
-/** The policy attachment: a one-page PDF stored under "/uploadPath/policy/...". */
-export const ATTACHMENT = { fileId: '9101', downloadCode: 'policyatt000000000000000000000001', fileName: '宿舍管理规定.pdf', dir: 'policy' }
+/** The policy attachment: a one-page PDF stored under "/uploadPath/policy/...", published by the house master. */
+export const ATTACHMENT = { fileId: '9101', downloadCode: 'policyatt000000000000000000000001', fileName: '宿舍管理规定.pdf', dir: 'policy', owner: 'housemaster' }
 
 /** A minimal one-page PDF with a line of text. */
 function makePdf(text: string): Buffer {
@@ -99,9 +100,18 @@ onReset(() => {
     contentType: 'application/pdf',
     size: data.length,
     data,
+    owner: ATTACHMENT.owner,
   }
   files().set(f.downloadCode, f)
 })
+
+/** File ids of a joined list ("9001,9003"). */
+export const idsOf = (joined: unknown): string[] => String(joined ?? '').split(',').filter(Boolean)
+
+// every signed-in user reads the policy articles, and so their pictures and attached files
+registerFileReader((fileId) =>
+  (db.policyArticles as Array<{ image?: string; fileIds?: string }>).some((a) => idsOf(a.image).includes(fileId) || idsOf(a.fileIds).includes(fileId)),
+)
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(one(v)))
 
@@ -202,12 +212,13 @@ function evaluateAdd(ctx: Ctx) {
 
 // ---- occupants and beds ----
 
-function isDormStaff(user: DemoUser): boolean {
-  const codes = roleCodes(user)
-  return codes.includes('HouseMaster') || codes.includes('DormitorySupervisor')
-}
+/** The occupants list and its check-out are the screen of the menu key `StayOutList` (house staff). */
+export const OCCUPANTS_KEY = 'StayOutList'
+
+const isDormStaff = (user: DemoUser): boolean => holdsMenuKey(user, OCCUPANTS_KEY)
 
 function occupantList(ctx: Ctx) {
+  if (!isDormStaff(ctx.user!)) throw new ServiceError('无权查看在住人员')
   requireFields(ctx.query, { pageNum: 'numeric', pageSize: 'numeric', isCheckOut: 'numeric' })
   if (text(ctx.query.isCheckOut) !== '1') throw new ServiceError('参数 isCheckOut 应为 1')
   const name = text(ctx.query.name)

@@ -151,12 +151,16 @@ function mayRead(kind: ApprovalKind, record: { createLogin?: unknown; createBy?:
   return APPROVAL_LINKS[kind].some((l) => l.todoPosition && roles.includes(l.todoPosition))
 }
 
-/** The role codes that act on some link of a dormitory application. */
-const DORMITORY_ROLES: readonly string[] = [...new Set(Object.values(APPROVAL_LINKS).flatMap((ls) => ls.map((l) => l.todoPosition).filter(Boolean)))]
+/** The kinds whose detail shows the applicant's current housing (`getUserInfoById`). */
+export const HOUSING_KINDS: readonly DormitoryKind[] = ['coupleApply', 'dormitoryExchange']
 
-/** Whether the user may read a person's housing (building, room, bed, phone): that person, or a dormitory role. */
+/**
+ * Whether the user may read a person's housing (building, room, bed, phone): that person, or a reader of one
+ * of the person's applications whose detail shows it.
+ */
 export function mayReadHousing(person: DemoUser, user: DemoUser): boolean {
-  return String(person.userId) === String(user.userId) || roleCodes(user).some((r) => DORMITORY_ROLES.includes(r))
+  if (String(person.userId) === String(user.userId)) return true
+  return HOUSING_KINDS.some((kind) => recordsOf(kind).some((r) => String(r.createBy) === String(person.userId) && mayRead(kind, r, user)))
 }
 
 function recordFor<K extends DormitoryKind>(kind: K, id: unknown, user: DemoUser) {

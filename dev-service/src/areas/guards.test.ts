@@ -43,6 +43,13 @@ describe('record reads answer only the people the record concerns', () => {
   const repairLog = post('/mobile/kxWsApply/getHandleLogs?apllyId=5001', { apllyId: 5001 })
   const repairRatings = query('cc26ded76d224e399331e42f1ff3b0c1', { pid: 5008, page_num: 1, page_size: 10 })
   const housing = get('/mobile/kxCoupleRoom/getUserInfoById', { userId: 101 })
+  // seeded applicants: costowner (111) of a couple room, maintmgr (105) of a dormitory exchange
+  const coupleHousing = get('/mobile/kxCoupleRoom/getUserInfoById', { userId: 111 })
+  const exchangeHousing = get('/mobile/kxCoupleRoom/getUserInfoById', { userId: 105 })
+  // YC202690903 waits at its first link (no car); YC202690902 has a car and is open to joining
+  const joinWaiting = get('/mobile/carApply/test', { SqNumber: 'YC202690903' })
+  const joinOpen = get('/mobile/carApply/test', { SqNumber: 'YC202690902' })
+  const occupants = get('/mobile/kxCheckInInformation/otherlist', { pageNum: 1, pageSize: 10, isCheckOut: 1 })
   const project = get('/ehs/project/selectOneByClassId', { id: 9101 })
   const order = get('/ehs/specialWorkOrder/detail', { workId: 501 })
   const orders = get('/ehs/workOrder/list', { projectId: 4, pageNum: 1, pageSize: 10 })
@@ -79,10 +86,23 @@ describe('record reads answer only the people the record concerns', () => {
     ['getHandleLogs: another employee', 'newcomer', 'refused', repairLog],
     ['repairEvaluationQuery: another employee', 'newcomer', 'refused', repairRatings],
     ['getUserInfoById: the person', 'resident', 'ok', housing],
-    ['getUserInfoById: a house master', 'housemaster', 'ok', housing],
-    ['getUserInfoById: a dormitory supervisor', 'supervisor', 'ok', housing],
+    ['getUserInfoById: a house master, of no couple-room applicant', 'housemaster', 'refused', housing],
+    ['getUserInfoById: a dormitory supervisor, of no exchange applicant', 'supervisor', 'refused', housing],
     ['getUserInfoById: another employee', 'newcomer', 'refused', housing],
     ['getUserInfoById: a driver', 'driver', 'refused', housing],
+    ['getUserInfoById: the house master of a couple-room application', 'housemaster', 'ok', coupleHousing],
+    ['getUserInfoById: a dormitory supervisor, of a couple-room applicant', 'supervisor', 'refused', coupleHousing],
+    ['getUserInfoById: a staff check-in approver, of a couple-room applicant', 'execmgr', 'refused', coupleHousing],
+    ['getUserInfoById: the dormitory supervisor of an exchange', 'supervisor', 'ok', exchangeHousing],
+    ['getUserInfoById: a house master, of an exchange applicant', 'housemaster', 'refused', exchangeHousing],
+    ['PersonCar: a trip open to joining, to another employee', 'newcomer', 'ok', joinOpen],
+    ['PersonCar: a trip at its first link, to another employee', 'newcomer', 'refused', joinWaiting],
+    ['PersonCar: a trip at its first link, to its passenger', 'resident', 'ok', joinWaiting],
+    ['PersonCar: a trip at its first link, to the cost-centre owner', 'costowner', 'ok', joinWaiting],
+    ['kxCheckInInformation: a house master', 'housemaster', 'ok', occupants],
+    ['kxCheckInInformation: a dormitory supervisor', 'supervisor', 'ok', occupants],
+    ['kxCheckInInformation: another employee', 'newcomer', 'refused', occupants],
+    ['kxCheckInInformation: a registrar of violations without the screen', 'er', 'refused', occupants],
     ['selectOneByClassId: the applicant', 'resident', 'ok', project],
     ['selectOneByClassId: the lead', 'hrmgr', 'ok', project],
     ['selectOneByClassId: the security manager', 'security', 'ok', project],
@@ -104,6 +124,106 @@ describe('record reads answer only the people the record concerns', () => {
     const rec = await get('/system/user/get/101')('newcomer')
     expect(rec).toMatchObject({ userId: 101, loginName: 'resident', userName: '张伟' })
     for (const key of ['phonenumber', 'building', 'room', 'bed', 'sfsg', 'password']) expect(rec).not.toHaveProperty(key)
+  })
+})
+
+describe('a file is listed to its owner and to the readers of a record that attaches it; downloads by code stay open', () => {
+  const upload = async (who: string): Promise<{ fileId: string; downloadCode: string }> => {
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0, 0])], { type: 'image/png' }), 'room.png')
+    const res = await fetch(svc.url() + '/api/dfs/upload', { method: 'POST', headers: { token: await svc.tokenFor(who) }, body: form })
+    return ((await res.json()) as { fileInfo: Array<{ fileId: string; downloadCode: string }> }).fileInfo[0]
+  }
+  const listed = async (who: string, fileIds: string): Promise<string[]> =>
+    ((await post('/dfs/file-list', { fileIds })(who)) as unknown as Array<{ fileId: string }>).map((f) => f.fileId)
+
+  // 9002: a picture of resident's door-access request 501 only; 9004: resident's, attached by no id;
+  // 9003 and 9101: pictures and attachment of a notice and a policy, which everyone reads
+  const cases: Array<[string, string, string, string[]]> = [
+    ['the owner of a request picture', 'resident', '9002', ['9002']],
+    ['the security manager, who reads the request', 'security', '9002', ['9002']],
+    ['another employee', 'newcomer', '9002', []],
+    ['a house master, who does not read the request', 'housemaster', '9002', []],
+    ['another employee, a file attached by no id', 'newcomer', '9004', []],
+    ['another employee, a notice picture and the policy attachment', 'newcomer', '9003,9101', ['9003', '9101']],
+    ['another employee, a mixed list keeps the order of the readable ones', 'newcomer', '9101,9002,9003', ['9101', '9003']],
+  ]
+  it.each(cases)('getFileList: %s (%s, %s)', async (_name, who, ids, want) => {
+    expect(await listed(who, ids)).toEqual(want)
+  })
+
+  it('an upload is listed to its owner only; its download needs no token', async () => {
+    const f = await upload('resident')
+    expect(await listed('resident', f.fileId)).toEqual([f.fileId])
+    expect(await listed('newcomer', f.fileId)).toEqual([])
+    expect(await listed('newcomer', String(Number(f.fileId) - 1) + ',' + f.fileId)).toEqual([])
+    const res = await fetch(`${svc.url()}/api/dfs/download?downloadCode=${f.downloadCode}`)
+    expect(res.status).toBe(200)
+  })
+
+  it('a request attaches only files its applicant may read, so no other file reaches its readers', async () => {
+    const theirs = await upload('resident')
+    const mine = await upload('newcomer')
+    const door = (images: string) => ({ applyName: '李娜', oldEmployeeNo: 'newcomer', applyPhone: '13800130102', idCard: '3100123456', type: 1, images })
+    const refused = await post('/mobile/kxPermissionApply/add', door(`${mine.fileId},${theirs.fileId}`))('newcomer')
+    answered(refused, 'refused')
+    expect(refused.msg).toContain(theirs.fileId)
+    answered(await post('/mobile/kxPermissionApply/add', door(`${mine.fileId},9003`))('newcomer'), 'ok')
+    expect(await listed('security', mine.fileId)).toEqual([mine.fileId])
+  })
+})
+
+describe('writes and lists of a screen that only some menus hold follow its menu key', () => {
+  const menuKeys = async (who: string) =>
+    ((await get('/system/menuPlatform/user', { platformType: 'mwtq_type' })(who)) as unknown as Array<{ menuKey: string; visible: string }>)
+      .filter((m) => m.visible === '0')
+      .map((m) => m.menuKey)
+  const everyone = ['resident', 'newcomer', 'housemaster', 'repairman', 'maintmgr', 'supervisor', 'execmgr', 'supplier', 'staffmgr', 'hrmgr', 'costowner', 'security', 'psych', 'er', 'driver', 'vehiclemgr']
+  const userIds: Record<string, number> = Object.fromEntries(everyone.map((n, i) => [n, 101 + i]))
+  const praise = (who: string) =>
+    post('/mobile/praise-register/save', { downloadCode: '', createBy: userIds[who], praiseName: '张伟', praiseLoginName: 'resident', title: '', content: '热心助人' })(who)
+  const occupants = get('/mobile/kxCheckInInformation/otherlist', { pageNum: 1, pageSize: 10, isCheckOut: 1 })
+
+  it.each([
+    ['savePraise', 'addPraise', praise],
+    ['kxCheckInInformation', 'StayOutList', occupants],
+  ] as Array<[string, string, (who: string) => Promise<Reply>]>)('%s answers exactly the users whose menu holds %s', async (_op, key, act) => {
+    const holders: string[] = []
+    for (const who of everyone) {
+      const holds = (await menuKeys(who)).includes(key)
+      if (holds) holders.push(who)
+      answered(await act(who), holds ? 'ok' : 'refused')
+    }
+    // some hold it, most do not
+    expect(holders.length).toBeGreaterThan(0)
+    expect(holders.length).toBeLessThan(everyone.length / 2)
+  })
+
+  it('praise refused to a user without the key is stored nowhere', async () => {
+    answered(await praise('newcomer'), 'refused')
+    const all = await get('/mobile/praise-register/show/list', { type: 1, pageNum: 1, pageSize: 50 })('resident')
+    expect(all.rows.map((r: { createByName: string }) => r.createByName)).not.toContain('李娜')
+  })
+})
+
+describe('a sign-up is always the caller\'s own', () => {
+  const insert = (args: Record<string, unknown>) => (who: string) => svc.callAs(who, 'POST', '/mobile/companyActivity/activityInsert?' + new URLSearchParams(Object.entries(args).map(([k, v]) => [k, String(v)])).toString(), {}) as Promise<Reply>
+  const signUpQuery = (entryName: number) => query('9fdb7c73bae5413faa49f7c5b201b03c', { entryName, activityId: 'act002' })
+
+  it.each([
+    ['somebody else\'s login name', 'resident', 'refused'],
+    ['somebody else\'s user id', 101, 'refused'],
+    ['the caller\'s own user id', 102, 'ok'],
+    ['the caller\'s own login name', 'newcomer', 'ok'],
+    ['no userId', undefined, 'ok'],
+  ] as Array<[string, unknown, Expect]>)('activityInsert with %s', async (_name, userId, want) => {
+    const args: Record<string, unknown> = { cmsId: 'act002' }
+    if (userId !== undefined) args.userId = userId
+    answered(await insert(args)('newcomer'), want)
+    // resident was never signed up by newcomer's request: resident's own sign-up goes through
+    expect((await signUpQuery(101)('resident')).rows).toEqual([])
+    expect((await signUpQuery(102)('newcomer')).rows).toHaveLength(want === 'ok' ? 1 : 0)
+    answered(await svc.callAs('resident', 'POST', '/mobile/activity-registration/save', { activityId: 'act002' }), 'ok')
   })
 })
 

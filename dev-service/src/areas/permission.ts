@@ -8,7 +8,7 @@ import type { DemoUser } from '../types'
 import { fail, ok, one, requireFields, requirePhone, ServiceError } from '../envelope'
 import { db, loadSeed, nextId, onReset, timeText } from '../db'
 import { roleCodes } from '../auth'
-import { fileById } from '../files'
+import { fileById, mayListFile, registerFileReader } from '../files'
 import { closeTodo, openTodo, openTodoOf, todoIsFor } from '../todos'
 
 export const PERMISSION_TODO = 24
@@ -96,7 +96,11 @@ export function checkRequest(body: unknown, user: DemoUser): Omit<PermissionReco
   if (type === 1 && !String(b.idCard ?? '').trim()) throw new ServiceError('门禁申请缺少参数 idCard')
   const ids = String(b.images).split(',')
   if (!ids.length || ids.some((id) => !/^\d+$/.test(id))) throw new ServiceError('参数 images 应为以逗号连接的文件编号')
-  for (const id of ids) if (!fileById(id)) throw new ServiceError(`参数 images：文件 ${id} 不存在`)
+  // a request attaches files its applicant may read (own uploads), so that its readers get no other files through it
+  for (const id of ids) {
+    const f = fileById(id)
+    if (!f || !mayListFile(f, user)) throw new ServiceError(`参数 images：文件 ${id} 不存在`)
+  }
   const text = (k: string) => String(b[k] ?? '')
   return {
     applyName: text('applyName'),
@@ -119,6 +123,8 @@ function mayRead(rec: PermissionRecord, user: DemoUser): boolean {
   const codes = roleCodes(user)
   return APPROVAL_LINKS[rec.type].some((l) => codes.includes(l.position))
 }
+
+registerFileReader((fileId, user) => records().some((r) => r.images.split(',').includes(fileId) && mayRead(r, user)))
 
 function find(id: unknown): PermissionRecord | undefined {
   return records().find((r) => String(r.id) === String(id))

@@ -6,6 +6,7 @@ import type { DemoUser, Route } from '../types'
 import { ok, one, paged, requireFields, ServiceError } from '../envelope'
 import { db, loadSeed, nextId, onReset, timeText } from '../db'
 import { findUser, userById } from '../auth'
+import { holdsMenuKey } from './system'
 
 export interface PraiseRecord {
   id: string
@@ -37,7 +38,11 @@ function row(p: PraiseRecord) {
   return { id: p.id, title: p.title, createByName: findUser(p.createBy)?.userName ?? p.createBy, praiseName: p.praiseName, createTime: p.createTime }
 }
 
+/** The registration form is the screen of the menu key `addPraise`. */
+export const REGISTER_KEY = 'addPraise'
+
 export function savePraise(body: unknown, user: DemoUser): PraiseRecord {
+  if (!holdsMenuKey(user, REGISTER_KEY)) throw new ServiceError('无权登记赞扬和肯定')
   requireFields(body, { downloadCode: 'string', createBy: 'numeric', praiseName: 'string', praiseLoginName: 'string', title: 'string', content: 'string' })
   const b = body as Record<string, string>
   const author = userById(String(b.createBy))

@@ -2,11 +2,11 @@
  * Operations every screen relies on: the signed-in user, logout, menu keys,
  * unread count, the label dictionary, file upload and download.
  */
-import type { Ctx, Route } from '../types'
+import type { Ctx, DemoUser, Route } from '../types'
 import { fail, ok, one, rows, ServiceError } from '../envelope'
 import { publicUser, revokeToken, roleCodes } from '../auth'
 import { db, loadSeed, onReset } from '../db'
-import { fileByCode, fileById, fileBytes, INLINE_TYPES, storeFile, uploadedFile } from '../files'
+import { fileByCode, fileById, fileBytes, INLINE_TYPES, mayListFile, storeFile, uploadedFile, type StoredFile } from '../files'
 
 interface PermissionSeed {
   common: string[]
@@ -32,11 +32,16 @@ onReset(() => {
 })
 
 /** The menu keys of a user: the common ones plus those of each role code. */
-export function menuKeysOf(ctx: Ctx): string[] {
+export function menuKeysOf(user: DemoUser): string[] {
   const seed = db.permissions as PermissionSeed
   const keys = new Set(seed.common)
-  for (const code of roleCodes(ctx.user!)) for (const k of seed.roles[code] ?? []) keys.add(k)
+  for (const code of roleCodes(user)) for (const k of seed.roles[code] ?? []) keys.add(k)
   return [...keys]
+}
+
+/** Whether the user's menu holds the key, i.e. the user has the screen behind it. */
+export function holdsMenuKey(user: DemoUser, key: string): boolean {
+  return menuKeysOf(user).includes(key)
 }
 
 function menuRecords(ctx: Ctx) {
@@ -46,7 +51,7 @@ function menuRecords(ctx: Ctx) {
     { visible: '0', menuKey: 'mobileRoot', menuType: 'M', menuName: '移动端' },
     ...seed.hidden.map((k) => ({ visible: '1', menuKey: k, menuType: 'C', menuName: k })),
   ]
-  for (const [i, k] of menuKeysOf(ctx).entries()) list.push({ visible: '0', menuKey: k, menuType: i % 2 ? 'F' : 'C', menuName: k })
+  for (const [i, k] of menuKeysOf(ctx.user!).entries()) list.push({ visible: '0', menuKey: k, menuType: i % 2 ? 'F' : 'C', menuName: k })
   return list
 }
 
@@ -128,7 +133,7 @@ const routes: Route[] = [
       const part = ctx.files.find((f) => f.field === 'file')
       if (!part) throw new ServiceError('缺少文件 file（multipart 部分 "file"）')
       if (!part.data.length) throw new ServiceError('上传的文件为空')
-      const f = storeFile(part.filename, part.contentType, part.data)
+      const f = storeFile(part.filename, part.contentType, part.data, ctx.user!.loginName)
       return { code: 0, msg: '上传成功', fileInfo: [uploadedFile(f)] }
     },
   },
@@ -143,7 +148,8 @@ const routes: Route[] = [
         .split(',')
         .filter(Boolean)
         .map((id) => fileById(id))
-        .filter((f) => !!f)
+        // a file the user may not read is left out, as an unknown id is
+        .filter((f): f is StoredFile => !!f && mayListFile(f, ctx.user!))
         .map((f) => uploadedFile(f))
     },
   },
