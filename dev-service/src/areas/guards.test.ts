@@ -207,7 +207,9 @@ describe('writes and lists of a screen that only some menus hold follow its menu
 })
 
 describe('a sign-up is always the caller\'s own', () => {
-  const insert = (args: Record<string, unknown>) => (who: string) => svc.callAs(who, 'POST', '/mobile/companyActivity/activityInsert?' + new URLSearchParams(Object.entries(args).map(([k, v]) => [k, String(v)])).toString(), {}) as Promise<Reply>
+  // the arguments travel in the query, as the app's postParams operations send them
+  const insert = (args: Record<string, string>) => (who: string) =>
+    svc.callAs(who, 'POST', `/mobile/companyActivity/activityInsert?${new URLSearchParams(args).toString()}`, {}) as Promise<Reply>
   const signUpQuery = (entryName: number) => query('9fdb7c73bae5413faa49f7c5b201b03c', { entryName, activityId: 'act002' })
 
   it.each([
@@ -217,8 +219,8 @@ describe('a sign-up is always the caller\'s own', () => {
     ['the caller\'s own login name', 'newcomer', 'ok'],
     ['no userId', undefined, 'ok'],
   ] as Array<[string, unknown, Expect]>)('activityInsert with %s', async (_name, userId, want) => {
-    const args: Record<string, unknown> = { cmsId: 'act002' }
-    if (userId !== undefined) args.userId = userId
+    const args: Record<string, string> = { cmsId: 'act002' }
+    if (userId !== undefined) args.userId = String(userId)
     answered(await insert(args)('newcomer'), want)
     // resident was never signed up by newcomer's request: resident's own sign-up goes through
     expect((await signUpQuery(101)('resident')).rows).toEqual([])
