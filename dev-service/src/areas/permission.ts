@@ -96,7 +96,7 @@ export function checkRequest(body: unknown, user: DemoUser): Omit<PermissionReco
   if (type === 1 && !String(b.idCard ?? '').trim()) throw new ServiceError('门禁申请缺少参数 idCard')
   const ids = String(b.images).split(',')
   if (!ids.length || ids.some((id) => !/^\d+$/.test(id))) throw new ServiceError('参数 images 应为以逗号连接的文件编号')
-  // a request attaches files its applicant may read (own uploads), so that its readers get no other files through it
+  // a request attaches only files its applicant may list (own uploads above all), so its readers get no others through it
   for (const id of ids) {
     const f = fileById(id)
     if (!f || !mayListFile(f, user)) throw new ServiceError(`参数 images：文件 ${id} 不存在`)
