@@ -74,6 +74,31 @@ describe('materials picker', () => {
     expect((input.element as HTMLInputElement).value).toBe('门锁')
   })
 
+  it('an input method searches once, for the committed text only', async () => {
+    const { wrapper } = open([])
+    const el = wrapper.find('[data-test=mmSearch]').element as HTMLInputElement
+    el.dispatchEvent(new CompositionEvent('compositionstart'))
+    // typed slowly: each pinyin letter is an input of the composition
+    for (const letters of ['s', 'sh', 'shui', 'shuilong', 'shuilongtou']) {
+      el.value = letters
+      el.dispatchEvent(new InputEvent('input', { isComposing: true }))
+      vi.advanceTimersByTime(800)
+    }
+    expect(wrapper.emitted('search')).toBeUndefined()
+    el.value = '水龙头'
+    el.dispatchEvent(new CompositionEvent('compositionend'))
+    await nextTick()
+    vi.advanceTimersByTime(500)
+    expect(wrapper.emitted('search')).toEqual([['水龙头']])
+    // an input that changes no committed text asks nothing; the button still asks
+    el.dispatchEvent(new Event('input'))
+    vi.advanceTimersByTime(800)
+    expect(wrapper.emitted('search')).toHaveLength(1)
+    await wrapper.find('form').trigger('submit')
+    vi.advanceTimersByTime(500)
+    expect(wrapper.emitted('search')).toEqual([['水龙头'], ['水龙头']])
+  })
+
   it('takes new categories from the caller and puts the selection counts on them', async () => {
     const selection = [{ ...rows()[1].children[0], count: 2 }]
     const { wrapper } = open(selection)
