@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, toRaw } from 'vue'
-import { mountKit } from '@/components/kitTestMount'
+import { mountKit, toastTexts } from '@/components/kitTestMount'
 import bHeader from '@/components/bHeader.vue'
 import bScroll from '@/components/bScroll.vue'
 import noData from '@/components/noData.vue'
@@ -17,12 +17,12 @@ const rows = () =>
 
 function open(selectList: MaterialRow[], inputKeyValue = '') {
   const dataSource = rows()
-  const { wrapper } = mountKit(materialModal, {
+  const { wrapper, toast } = mountKit(materialModal, {
     props: { dataSource, selectList, inputKeyValue },
     global: { components: { bHeader, bScroll, noData } },
   })
   const row = (name: string) => wrapper.findAll('[data-test=mmRow]').find((r) => r.text().includes(name))!
-  return { wrapper, dataSource, row }
+  return { wrapper, dataSource, row, toast }
 }
 
 describe('materials picker', () => {
@@ -57,6 +57,17 @@ describe('materials picker', () => {
     await box.setValue('abc')
     expect((box.element as HTMLInputElement).value).toBe('0')
     expect(selection.map((e) => e.count)).toEqual([0])
+  })
+
+  it('refuses a quantity past the largest one with a message; the total stays in two decimals', async () => {
+    const selection: MaterialRow[] = []
+    const { wrapper, row, toast } = open(selection)
+    const box = row('水龙头').find('[data-test=mmNum]')
+    await box.setValue('12')
+    await box.setValue('99999999999999999999')
+    expect((box.element as HTMLInputElement).value).toBe('12')
+    expect(toastTexts(toast)).toEqual(['数量不能大于9999'])
+    expect(wrapper.find('[data-test=mmTotal]').text()).toBe('¥420.00')
   })
 
   it('asks for one search 500 ms after the last keystroke, without outer blanks', async () => {
