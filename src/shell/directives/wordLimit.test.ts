@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { mountKit, toastTexts } from '@/components/kitTestMount'
+import { wordLimit } from './wordLimit'
 import { charCount, cutChars } from '../textLimit'
 
 const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'
@@ -34,6 +35,7 @@ describe('character counting', () => {
 })
 
 const Form = defineComponent({
+  directives: { wordLimit },
   data: () => ({ title: '' }),
   template: '<input v-model="title" v-wordLimit="5" data-test="title" />',
 })
