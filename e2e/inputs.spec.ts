@@ -80,6 +80,7 @@ test('a pasted text past a field limit is cut in whole characters and the user i
   await page.keyboard.insertText('一'.repeat(49) + '😀😀')
   await expect(title).toHaveValue('一'.repeat(49) + '😀')
   await expect(toast(page, '最多50个字，超出的部分已截去')).toBeVisible()
+  await page.waitForTimeout(400)
   await snap(page, 'inputs-complaint-cut')
   const content = page.locator('[data-test=content]')
   await content.focus()
