@@ -121,3 +121,17 @@ test('a material quantity past any sound one is refused; the total keeps two dec
   await expect(box).toHaveValue('3')
   await expect(picker.locator('[data-test=mmTotal]')).toHaveText(total!)
 })
+
+test('the kit counter counts what the user sees: an emoji is one character', async ({ page, signIn }) => {
+  await signIn(page, 'resident')
+  await page.goto('/#/demo')
+  await expect(page.locator('.header_title')).toHaveText('组件实例')
+  const input = page.getByPlaceholder('可以限制字数的输入框')
+  await input.scrollIntoViewIfNeeded()
+  await input.focus()
+  await page.keyboard.insertText('b'.repeat(28) + '😀' + FAMILY + 'xyz')
+  await expect(input).toHaveValue('b'.repeat(28) + '😀' + FAMILY)
+  const counter = page.locator('.bInput_count').first()
+  await expect(counter).toHaveText('30/30')
+  await snap(page, 'inputs-kit-counter')
+})
