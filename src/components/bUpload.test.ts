@@ -17,6 +17,10 @@ vi.mock('./imageCompress', async (orig) => {
       if (file.name.startsWith('bad')) throw new Error('not a picture')
       return `data:${file.type};q=${q};name=${file.name}`
     }),
+    readPicture: vi.fn(async (file: File) => {
+      if (file.name.startsWith('bad')) throw new Error('not a picture')
+      return {}
+    }),
   }
 })
 
@@ -97,16 +101,22 @@ describe('bUpload in a browser', () => {
     expect(items[0].attachment).toBe('x.jpg上传失败')
   })
 
-  it('an unreadable picture does not drop the others', async () => {
-    fileStore({ 'bad2.jpg': { code: 500, msg: '' } })
-    const { wrapper, toast } = browser({ multiple: true, send: true, toBase64: true })
-    pick(wrapper, [jpg('a.jpg'), jpg('bad1.jpg'), jpg('bad2.jpg'), jpg('c.jpg')])
+  it.each([
+    ['with picture text', { multiple: true, send: true, toBase64: true }],
+    ['upload only', { multiple: true, send: true }],
+  ])('a file that is no picture ends the pick: nothing sent, no event (%s)', async (_, props) => {
+    const { wrapper, toast } = browser(props)
+    pick(wrapper, [jpg('a.jpg'), new File(['plain text'], 'bad-notes.txt', { type: 'text/plain' }), jpg('c.jpg')])
     await flushPromises()
-    const [[items]] = wrapper.emitted('fileBack') as FileBackItem[][][]
-    // bad1 was stored all the same and is kept (without picture text); bad2 neither read nor stored
-    expect(items.map((i) => (i.file as File).name)).toEqual(['a.jpg', 'bad1.jpg', 'c.jpg'])
-    expect(items[1]).toEqual({ file: expect.any(File), attachment: stored('bad1.jpg') })
-    expect(toastTexts(toast)).toContain('bad1.jpg、bad2.jpg无法读取')
+    expect(uploadSpy).not.toHaveBeenCalled()
+    expect(wrapper.emitted('fileBack')).toBeUndefined()
+    expect(toastTexts(toast)).toEqual(['bad-notes.txt无法读取'])
+    // the chooser is cleared, so the next pick of good pictures goes through
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('')
+    pick(wrapper, [jpg('a.jpg')])
+    await flushPromises()
+    expect(uploadSpy).toHaveBeenCalledTimes(1)
+    expect(wrapper.emitted('fileBack')).toHaveLength(1)
   })
 
   it('without send nothing is uploaded and items carry no attachment; the same file can be picked again', async () => {

@@ -25,13 +25,36 @@ describe('bInput', () => {
     expect(mountKit(bInput, { props: { type: 'number' } }).wrapper.find('input, textarea').exists()).toBe(false)
   })
 
-  it('reports input then change on every edit, cut to the limit', async () => {
-    const { wrapper } = mountKit(bInput, { props: { wordLimit: 5, value: '' } })
+  const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'
+  it.each([
+    ['Chinese text', 5, '一二三四五六', '一二三四五', '5/5'],
+    ['single emoji count one', 3, '😀😀😀', '😀😀😀', '3/3'],
+    ['a joined emoji is kept whole or dropped whole', 47, 'a'.repeat(46) + FAMILY + 'b', 'a'.repeat(46) + FAMILY, '47/47'],
+    ['no dangling joiner after 46 letters', 46, 'a'.repeat(46) + FAMILY, 'a'.repeat(46), '46/46'],
+  ])('reports input then change on every edit, cut to the limit in characters: %s', async (_, limit, pasted, kept, count) => {
+    const { wrapper } = mountKit(bInput, { props: { wordLimit: limit, value: '' } })
     const field = wrapper.find('input')
-    expect(field.attributes('maxlength')).toBe('5')
-    await field.setValue('一二三四五六')
-    expect(wrapper.emitted('input')).toEqual([['一二三四五']])
-    expect(wrapper.emitted('change')).toEqual([['一二三四五']])
+    // the browser's own maxlength counts UTF-16 units, so the field limits itself
+    expect(field.attributes('maxlength')).toBeUndefined()
+    await field.setValue(pasted)
+    expect(wrapper.emitted('input')).toEqual([[kept]])
+    expect(wrapper.emitted('change')).toEqual([[kept]])
+    expect((field.element as HTMLInputElement).value).toBe(kept)
+    await wrapper.setProps({ value: kept })
+    expect(wrapper.find('.bInput_count').text()).toBe(count)
+  })
+
+  it('an input method is cut only once its text is committed', async () => {
+    const { wrapper } = mountKit(bInput, { props: { wordLimit: 2, value: '' } })
+    const el = wrapper.find('input').element as HTMLInputElement
+    el.value = 'shui'
+    el.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    expect(el.value).toBe('shui')
+    el.value = '水龙头'
+    el.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    el.dispatchEvent(new CompositionEvent('compositionend', { data: '水龙头' }))
+    expect(el.value).toBe('水龙')
+    expect((wrapper.emitted('input') as string[][]).at(-1)).toEqual(['水龙'])
   })
 
   it('a text area takes rows, readonly and placeholder', () => {

@@ -39,18 +39,21 @@ function decode(src: string): Promise<HTMLImageElement> {
   })
 }
 
+/** The file decoded as a picture; rejects when it cannot be read or is no picture. */
+export async function readPicture(file: Blob): Promise<HTMLImageElement> {
+  const img = await decode(await readAsDataUrl(file))
+  if (!(img.naturalWidth || img.width) || !(img.naturalHeight || img.height)) throw new Error('empty picture')
+  return img
+}
+
 /**
  * The picture as a data URL text: drawn at most 1280 px wide and encoded in
  * the file's own type at `quality` percent (the platform answers PNG for a
  * type it cannot encode). Rejects when the file is no readable picture.
  */
 export async function getBase64(file: Blob, quality = 80): Promise<string> {
-  const src = await readAsDataUrl(file)
-  const img = await decode(src)
-  const w = img.naturalWidth || img.width
-  const h = img.naturalHeight || img.height
-  if (!w || !h) throw new Error('empty picture')
-  const size = scaledSize(w, h)
+  const img = await readPicture(file)
+  const size = scaledSize(img.naturalWidth || img.width, img.naturalHeight || img.height)
   const canvas = document.createElement('canvas')
   canvas.width = size.width
   canvas.height = size.height

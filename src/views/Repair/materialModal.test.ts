@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, toRaw } from 'vue'
-import { mountKit } from '@/components/kitTestMount'
+import { mountKit, toastTexts } from '@/components/kitTestMount'
 import bHeader from '@/components/bHeader.vue'
 import bScroll from '@/components/bScroll.vue'
 import noData from '@/components/noData.vue'
@@ -17,12 +17,12 @@ const rows = () =>
 
 function open(selectList: MaterialRow[], inputKeyValue = '') {
   const dataSource = rows()
-  const { wrapper } = mountKit(materialModal, {
+  const { wrapper, toast } = mountKit(materialModal, {
     props: { dataSource, selectList, inputKeyValue },
     global: { components: { bHeader, bScroll, noData } },
   })
   const row = (name: string) => wrapper.findAll('[data-test=mmRow]').find((r) => r.text().includes(name))!
-  return { wrapper, dataSource, row }
+  return { wrapper, dataSource, row, toast }
 }
 
 describe('materials picker', () => {
@@ -59,6 +59,17 @@ describe('materials picker', () => {
     expect(selection.map((e) => e.count)).toEqual([0])
   })
 
+  it('refuses a quantity past the largest one with a message; the total stays in two decimals', async () => {
+    const selection: MaterialRow[] = []
+    const { wrapper, row, toast } = open(selection)
+    const box = row('水龙头').find('[data-test=mmNum]')
+    await box.setValue('12')
+    await box.setValue('99999999999999999999')
+    expect((box.element as HTMLInputElement).value).toBe('12')
+    expect(toastTexts(toast)).toEqual(['数量不能大于9999'])
+    expect(wrapper.find('[data-test=mmTotal]').text()).toBe('¥420.00')
+  })
+
   it('asks for one search 500 ms after the last keystroke, without outer blanks', async () => {
     const { wrapper } = open([])
     const input = wrapper.find('[data-test=mmSearch]')
@@ -72,6 +83,31 @@ describe('materials picker', () => {
     vi.advanceTimersByTime(1)
     expect(wrapper.emitted('search')).toEqual([['门锁']])
     expect((input.element as HTMLInputElement).value).toBe('门锁')
+  })
+
+  it('an input method searches once, for the committed text only', async () => {
+    const { wrapper } = open([])
+    const el = wrapper.find('[data-test=mmSearch]').element as HTMLInputElement
+    el.dispatchEvent(new CompositionEvent('compositionstart'))
+    // typed slowly: each pinyin letter is an input of the composition
+    for (const letters of ['s', 'sh', 'shui', 'shuilong', 'shuilongtou']) {
+      el.value = letters
+      el.dispatchEvent(new InputEvent('input', { isComposing: true }))
+      vi.advanceTimersByTime(800)
+    }
+    expect(wrapper.emitted('search')).toBeUndefined()
+    el.value = '水龙头'
+    el.dispatchEvent(new CompositionEvent('compositionend'))
+    await nextTick()
+    vi.advanceTimersByTime(500)
+    expect(wrapper.emitted('search')).toEqual([['水龙头']])
+    // an input that changes no committed text asks nothing; the button still asks
+    el.dispatchEvent(new Event('input'))
+    vi.advanceTimersByTime(800)
+    expect(wrapper.emitted('search')).toHaveLength(1)
+    await wrapper.find('form').trigger('submit')
+    vi.advanceTimersByTime(500)
+    expect(wrapper.emitted('search')).toEqual([['水龙头'], ['水龙头']])
   })
 
   it('takes new categories from the caller and puts the selection counts on them', async () => {

@@ -56,6 +56,21 @@ describe('counts and selection', () => {
     ])
   })
 
+  it.each([
+    ['99999999999999999999', 5],
+    ['10000', 5],
+  ])('a typed count past the largest quantity (%s) is refused and changes nothing', (text, kept) => {
+    const r = row(1, 'A', 35, 5)
+    const selection = [{ ...r }]
+    expect(typeRow(r, text, selection)).toBe(false)
+    expect([r.count, selection[0].count]).toEqual([kept, kept])
+    expect(typeRow(r, '9999', selection)).toBe(true)
+    expect(selection[0].count).toBe(9999)
+    // "+" stops there as well
+    expect(stepRow(r, 1, selection)).toBe(false)
+    expect(r.count).toBe(9999)
+  })
+
   it('copies the selection onto rows of the matching category and id; entries not shown stay', () => {
     const cats: MaterialCategory[] = [
       { name: 'A', id: 1, children: [row(1, 'A', 1), row(2, 'A', 1)] },
@@ -76,6 +91,8 @@ describe('totals', () => {
     [[row(1, 'A', 0.1, 99)], '9.90', '99'],
     [[row(1, 'A', 0.1, 3), row(2, 'A', 0.2, 1)], '0.50', '4'],
     [[row(1, 'A', 'abc', 2)], '0.00', '2'],
+    // a price the service answers very large still shows as plain digits
+    [[row(1, 'A', 3.5e17, 9999)], '3499650000000000000000.00', '99+'],
   ] as Array<[MaterialRow[], string, string]>)('%#: price %s, badge %s', (list, price, badge) => {
     expect(totalPrice(list)).toBe(price)
     expect(badgeText(totalNum(list))).toBe(badge)

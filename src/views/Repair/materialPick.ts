@@ -4,6 +4,7 @@
  * category that follows the scroll offset.
  */
 import type { MaterialCategory, MaterialRow } from './repairLinks'
+import { fixedText, MAX_COUNT } from '@/views/common/numberText'
 
 /** What the picker hands back on "提交" and on its back arrow. */
 export interface MaterialPickResult {
@@ -30,7 +31,7 @@ export function totalPrice(list: Array<Pick<MaterialRow, 'price' | 'count'>>): s
     const count = Number(row.count)
     if (Number.isFinite(price) && Number.isFinite(count)) sum += price * count
   }
-  return (Math.round(sum * 100) / 100).toFixed(2)
+  return fixedText(Math.round(sum * 100) / 100)
 }
 
 /** Sum of the counts. */
@@ -65,18 +66,23 @@ function follow(row: MaterialRow, selection: MaterialRow[], removeAtZero: boolea
   selection.push({ ...row })
 }
 
-/** "+" (1) or "-" (-1) on a row; "-" does nothing at 0. */
-export function stepRow(row: MaterialRow, delta: 1 | -1, selection: MaterialRow[]): void {
+/** "+" (1) or "-" (-1) on a row; "-" does nothing at 0. False when "+" would pass the largest quantity. */
+export function stepRow(row: MaterialRow, delta: 1 | -1, selection: MaterialRow[]): boolean {
   const count = Number(row.count) || 0
-  if (delta < 0 && count <= 0) return
+  if (delta < 0 && count <= 0) return true
+  if (delta > 0 && count >= MAX_COUNT) return false
   row.count = count + delta
   follow(row, selection, true)
+  return true
 }
 
-/** A typed count on a row; a typed 0 keeps the entry. */
-export function typeRow(row: MaterialRow, text: unknown, selection: MaterialRow[]): void {
-  row.count = parseCount(text)
+/** A typed count on a row; a typed 0 keeps the entry. A count past the largest quantity changes nothing: false. */
+export function typeRow(row: MaterialRow, text: unknown, selection: MaterialRow[]): boolean {
+  const count = parseCount(text)
+  if (count > MAX_COUNT) return false
+  row.count = count
   follow(row, selection, false)
+  return true
 }
 
 /** Scroll offset at which a category's section starts: the sections before it plus a gap each. */

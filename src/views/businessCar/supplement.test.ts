@@ -14,6 +14,9 @@ describe('the supplement form', () => {
     [{ pphone: '13800130101', isReturn: 1, startTime: '2020-01-01 08:00:00', beforeKm: '9', afterKm: '10' }, null],
     [{ pphone: '13800130101', isReturn: 1, startTime: '2020-01-01 08:00:00', beforeKm: '10', afterKm: '10' }, null],
     [{ pphone: '13800130101', isReturn: 0, startTime: '2020-01-01 08:00:00', afterKm: '1' }, null],
+    // past any odometer: 20 digits would also compare as equal numbers
+    [{ pphone: '13800130101', isReturn: 1, startTime: '2020-01-01 08:00:00', beforeKm: '99999999999999999999', afterKm: '99999999999999999998' }, '公里数不能大于9999999'],
+    [{ pphone: '13800130101', isReturn: 1, startTime: '2020-01-01 08:00:00', beforeKm: '9999999' }, null],
   ])('checks %o in order', (f, msg) => expect(supplementStop(f, bad)).toBe(msg))
 
   it('sends only touched fields', () => {

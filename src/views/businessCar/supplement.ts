@@ -2,6 +2,7 @@
  * The driver's supplement order (a trip driven without a request beforehand):
  * its form, the checks before it is sent and the body it sends.
  */
+import { KM_TOO_BIG, MAX_KM } from '@/views/common/numberText'
 
 export interface SupplementForm {
   startTime?: string
@@ -34,6 +35,7 @@ export function supplementStop(f: SupplementForm, phoneBad: (p: string) => boole
   if (phoneBad(f.pphone)) return 'shown'
   if (f.isReturn !== 0 && f.isReturn !== 1) return '请选择是否往返'
   if (!f.startTime) return '请选择预约时间'
+  if ([f.beforeKm, f.afterKm].some((km) => !!km && Number(km) > MAX_KM)) return KM_TOO_BIG
   if (f.beforeKm && f.afterKm && Number(f.afterKm) < Number(f.beforeKm)) return '还车公里数不能小于出车公里数'
   return null
 }

@@ -44,6 +44,9 @@ describe('departure and return entry', () => {
     ['tolls that are no number', true, { beforeKm: '120', travellingExpensesMoney: 'abc' }, '过路费用只能填写数字'],
     ['parking that is no number', true, { beforeKm: '120', parkingMoney: 'abc' }, '停车费用只能填写数字'],
     ['fees with decimals', true, { beforeKm: '120', travellingExpensesMoney: '12.5', parkingMoney: '0' }, null],
+    ['a reading past any odometer', true, { beforeKm: '99999999999999999999999' }, '公里数不能大于9999999'],
+    ['a reading that rounds past the bound', false, { beforeKm: '9999999.995' }, '公里数不能大于9999999'],
+    ['the largest reading', false, { beforeKm: '9999999' }, null],
   ])('%s', (_n, isBack, e, msg) => {
     expect(entryStop(entry(e), record, isBack)).toBe(msg)
   })
@@ -58,6 +61,8 @@ describe('departure and return entry', () => {
     ['100', '100.00'],
     ['100.456', '100.46'],
     ['12', '12.00'],
+    ['9999999', '9999999.00'],
+    ['99999999999999999999999', '99999999999999999999999'],
   ])('rewrites %s as %s', (typed, sent) => {
     const e = entry({ beforeKm: typed })
     entryStop(e, record, false)

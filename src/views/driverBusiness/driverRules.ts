@@ -5,6 +5,7 @@
 import { timeFormat } from '@/shell/fn'
 import type { PickerOption } from '@/shell/api/types'
 import { CANCELLED, COMPLETED, REFUSED, TO_EVALUATE, type LngLatPair, type RidePlaces } from '@/views/common/carRecord'
+import { fixedText, KM_TOO_BIG, MAX_KM } from '@/views/common/numberText'
 
 export const STATUS_DEPARTURE = '待录入'
 export const STATUS_EVALUATED = '已评价'
@@ -137,7 +138,9 @@ export function entryStop(entry: VehicleEntry, record: DriverTrip, isBack: boole
   if (!isNumberText(entry.beforeKm)) return '请输入公里数'
   const km = Number(String(entry.beforeKm).trim())
   if (km < 0) return '公里数不能小于0'
-  entry.beforeKm = km.toFixed(2)
+  const text = fixedText(km)
+  if (Number(text) > MAX_KM) return KM_TOO_BIG
+  entry.beforeKm = text
   if (isBack && Number(record.beforeKm1) > km) return '还车公里数不能小于出车公里数'
   return moneyStop(entry.travellingExpensesMoney, '过路费用') ?? moneyStop(entry.parkingMoney, '停车费用')
 }
