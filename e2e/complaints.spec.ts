@@ -322,26 +322,30 @@ test('a second tap on "确定" while the answered record is read again sends no 
   expect(record?.returnContent).toBe('已处理完毕。')
 })
 
-test('a complaint whose record did not load offers no reply', async ({ page, signIn, fault }) => {
-  await signIn(page, 'supervisor')
-  await fault('SuggestionsDetail', 'http500')
-  await page.goto('/#/replyComplaint?id=91001&type=10&todoStatus=1')
-  await expect(toast(page, '详情请求失败')).toBeVisible()
-  await settled(page)
-  await press(page, page.locator('[data-test=replyButton]'))
-  await page.waitForTimeout(300)
-  await expect(page.locator('[data-test=replyPopup]')).toHaveCount(0)
-})
-
-test('a complaint answered with a list in place of its record says so and offers no reply', async ({ page, signIn }) => {
-  await signIn(page, 'supervisor')
-  await page.route('**/api/mobile/complaints-suggestions/show-details/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: [{ id: 91001, dealStatus: 0 }] }) }),
-  )
-  await page.goto('/#/replyComplaint?id=91001&type=10&todoStatus=1')
-  await expect(toast(page, '详情 请求出错')).toBeVisible()
-  await settled(page)
-  await press(page, page.locator('[data-test=replyButton]'))
-  await page.waitForTimeout(300)
-  await expect(page.locator('[data-test=replyPopup]')).toHaveCount(0)
-})
+// a record that never loaded shows no state of its own and no reply button to press
+const unloaded: Array<{ name: string; toast: string; arrange: (page: Page, fault: (op: string, kind: 'code' | 'http500', extra?: { msg?: string }) => Promise<void>) => Promise<unknown> }> = [
+  { name: 'a request that failed', toast: '详情请求失败', arrange: (_page, fault) => fault('SuggestionsDetail', 'http500') },
+  {
+    name: 'a list in place of its record',
+    toast: '详情 请求出错',
+    arrange: (page) =>
+      page.route('**/api/mobile/complaints-suggestions/show-details/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: [{ id: 91001, dealStatus: 0 }] }) }),
+      ),
+  },
+  { name: 'a refusal', toast: '记录读取失败', arrange: (_page, fault) => fault('SuggestionsDetail', 'code', { msg: '记录读取失败' }) },
+]
+for (const c of unloaded) {
+  test(`a complaint whose record read answers ${c.name} says so once and offers no state and no reply`, async ({ page, signIn, fault }) => {
+    await signIn(page, 'supervisor')
+    await c.arrange(page, fault)
+    await page.goto('/#/replyComplaint?id=91001&type=10&todoStatus=1')
+    await expect(title(page, '投诉建议')).toBeVisible()
+    await expect(toast(page, c.toast)).toBeVisible()
+    await settled(page)
+    await expect(page.locator('.bMessage .msg')).toHaveCount(1)
+    await expect(page.locator('[data-test=status]')).toHaveCount(0)
+    await expect(page.locator('[data-test=replyButton]')).toHaveCount(0)
+    if (c.name === 'a refusal') await snap(page, 'replyComplaint-unloaded')
+  })
+}

@@ -222,6 +222,32 @@ test.describe('counselling', () => {
     await expect(open.locator('[data-test=unread]')).toHaveCount(0)
   })
 
+  test('back from the chat, the bookings list reads its first page again and shows a refusal made meanwhile', async ({ page, signIn, service }) => {
+    await signIn(page, 'resident')
+    await page.goto('/#/SoulSation/soulSationList')
+    await press(page, page.locator('[data-test=myBookings]'))
+    await expect(title(page, '我的预约')).toBeVisible()
+    const row = page.locator('[data-test=booking][data-id="91301"]')
+    await expect(row.locator('[data-test=status]')).toHaveText('未开始')
+    await expect(row.locator('[data-test=cancel]')).toBeVisible()
+    // the psychologist refuses it on another phone
+    const refused = await service.post('/api/mobile/appointment-apply/refuseApply', { busId: 91301, rejectReason: '外出培训' }, await service.tokenFor('psych'))
+    expect(refused.code).toBe(0)
+    expect((await service.state<any>('counselling')).bookings.find((b: any) => b.id === 91301).handleResult).toBe(1)
+    const pages: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('show-my-apply')) pages.push(new URL(r.url()).searchParams.get('pageNum') ?? '')
+    })
+    await press(page, row.locator('[data-test=chat]'))
+    // the chat's messages come once its page has slid in
+    await expect(page.locator('[data-test=message]').first()).toBeVisible()
+    await page.goBack()
+    await expect(title(page, '我的预约')).toBeVisible()
+    await expect(row.locator('[data-test=status]')).toHaveText('已拒绝')
+    await expect(row.locator('[data-test=cancel]')).toHaveCount(0)
+    expect(pages).toEqual(['1'])
+  })
+
   test('a refused booking shows in red and opens a closed chat', async ({ page, signIn }) => {
     await signIn(page, 'staffmgr')
     await page.goto('/#/SoulSation/orderList')

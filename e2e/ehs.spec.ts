@@ -156,6 +156,53 @@ test.describe('back key on the forms', () => {
   })
 })
 
+test.describe('reads that failed', () => {
+  for (const kind of ['code', 'http500'] as const) {
+    test(`a site list that failed (${kind}) is asked again when the user comes back to the form`, async ({ page, signIn, fault }) => {
+      await signIn(page, 'resident')
+      await fault('ehsBuildInfo', kind, { msg: '地点服务不可用', times: 1 })
+      const sites: string[] = []
+      page.on('request', (r) => {
+        if (r.url().includes('/ehsBuildInfo/list')) sites.push(r.url())
+      })
+      await page.goto('/#/ehsSmart')
+      await settled(page)
+      await press(page, page.locator('[data-test=addProject]'))
+      await expect(page.locator('.header_title', { hasText: '新建项目' })).toBeVisible()
+      await expect(toast(page, kind === 'code' ? '地点服务不可用' : '查询施工地点请求失败')).toBeVisible()
+      await settled(page)
+      await page.goBack()
+      await expect(page).toHaveURL(/#\/ehsSmart$/)
+      await settled(page)
+      await press(page, page.locator('[data-test=addProject]'))
+      await expect(page.locator('.header_title', { hasText: '新建项目' })).toBeVisible()
+      await settled(page)
+      expect(sites).toHaveLength(2)
+      await press(page, page.locator('[data-test=site]'))
+      await chooseOption(page, '6A宿舍楼')
+      await expect(page.locator('[data-test=site]')).toContainText('6A宿舍楼')
+    })
+  }
+
+  test('a people level whose read failed shows empty and is asked again when it is opened again', async ({ page, signIn, fault }) => {
+    await signIn(page, 'resident')
+    await fault('getPeople', 'http500', { times: 1 })
+    await page.goto('/#/addProject?queryType=add')
+    await expect(page.locator('.header_title', { hasText: '新建项目' })).toBeVisible()
+    await settled(page)
+    await press(page, page.locator('[data-test=lead]'))
+    const tree = page.locator('.bTree:visible')
+    const group = tree.locator('.bTree_row', { hasText: '不住宿人员' })
+    await press(page, group.locator('.bTree_open'))
+    await expect(toast(page, '人员请求失败')).toBeVisible()
+    await expect(tree.locator('.bTree_row')).toHaveCount(0)
+    await press(page, tree.locator('.bTree_prev'))
+    await press(page, group.locator('.bTree_open'))
+    await expect(tree.locator('.bTree_row').first()).toBeVisible()
+    await expect(tree.locator('.bTree_row', { hasText: '不住宿人员' })).toHaveCount(0)
+  })
+})
+
 test.describe('construction project road', () => {
   test('a resident files a project; lead, security manager and executive manager pass it; it then runs with its tabs', async ({ page, signIn, service }) => {
     test.setTimeout(120_000)

@@ -63,10 +63,13 @@ describe('staff picker loader', () => {
     ])
   })
 
-  it('rooms and people come back in answer order; a failed request answers no nodes', async () => {
+  it('rooms and people come back in answer order; an answer without rows is no nodes; a failed request rejects', async () => {
     const rows = { rows: [{ building: '1栋', roomNumber: '102' }, { building: '1栋', roomNumber: '101' }] }
     expect((await treeLoadData(fakeApi(() => rows), STAFF_PICKERS.car)({ item: building, keyword: '', deepth: 1 })).map((n) => n.label)).toEqual(['102', '101'])
-    expect(await treeLoadData(fakeApi(() => null), STAFF_PICKERS.car)({ item: room, keyword: '', deepth: 2 })).toEqual([])
+    expect(await treeLoadData(fakeApi(() => ({ code: 0 })), STAFF_PICKERS.car)({ item: room, keyword: '', deepth: 2 })).toEqual([])
+    // the mixin answers no reply for a failed read: the tree keeps the node unloaded
+    await expect(treeLoadData(fakeApi(() => null), STAFF_PICKERS.car)({ item: room, keyword: '', deepth: 2 })).rejects.toThrow()
+    await expect(treeLoadData(fakeApi(() => null), STAFF_PICKERS.car)({ item: building, keyword: '', deepth: 1 })).rejects.toThrow()
   })
 
   it.each([

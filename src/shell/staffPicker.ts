@@ -11,7 +11,10 @@
  *   loadData = treeLoadData(this.getApiData, STAFF_PICKERS.car)
  *
  * Only people can be picked: the fixed group, buildings and rooms are `checkable` false. The loader neither
- * sorts nor filters; a failed request (its message already shown by the request mixin) answers no nodes.
+ * sorts nor filters. A failed room or people request (its message already shown by the request mixin) rejects:
+ * the tree then shows its empty state and keeps the node unloaded, so opening it again asks again. A failed
+ * building request leaves the root list with the fixed group; `getPList` answers false for it, so the form
+ * may ask again when the picker is next opened.
  */
 import type { ApiRequest, TreeNode } from './api/types'
 import type { TreeLoadArg } from '@/components/types'
@@ -75,16 +78,31 @@ export function personLeaf(r: Record<string, unknown>, kind: LeafKind = 'common'
   return leaf
 }
 
-/** Root loader: appends one building node per `getAllBuilding` row to the root list, after the fixed group. */
-export async function getPList(getApiData: GetApiData, roots: TreeNode[], opts: StaffPickerOptions): Promise<void> {
+/** A read through the request mixin got through: the mixin answers no reply for a failed one. */
+const gotThrough = (reply: unknown): boolean => typeof reply === 'object' && reply !== null
+
+/**
+ * Root loader: appends one building node per `getAllBuilding` row to the root list, after the fixed group.
+ * Answers whether the read got through (false: the root list keeps only what it had).
+ */
+export async function getPList(getApiData: GetApiData, roots: TreeNode[], opts: StaffPickerOptions): Promise<boolean> {
   const reply = await getApiData({
     title: opts.buildingTitle,
     name: 'getAllBuilding',
     param: opts.buildingPaging ? [{ ...opts.buildingPaging }] : [],
     allBack: true,
   })
+  if (!gotThrough(reply)) return false
   for (const r of rowsOf(reply))
     roots.push({ building: text(r.buildingName), value: text(r.buildingNo), label: text(r.buildingName), checkable: false })
+  return true
+}
+
+/** The rows of a level's read; a read that did not get through rejects, so the tree keeps the node unloaded. */
+async function levelRows(getApiData: GetApiData, request: ApiRequest): Promise<Array<Record<string, unknown>>> {
+  const reply = await getApiData(request)
+  if (!gotThrough(reply)) throw new Error(`${request.title} not read`)
+  return rowsOf(reply)
 }
 
 const isFixedGroup = (n: TreeNode | undefined): boolean => !!n && n.value === 0 && n.label === FIXED_GROUP_LABEL
@@ -92,7 +110,7 @@ const isFixedGroup = (n: TreeNode | undefined): boolean => !!n && n.value === 0 
 /** Child loader, handed to the tree as `loadData`: rooms of a building, people of a room or the fixed group, or a search. */
 export function treeLoadData(getApiData: GetApiData, opts: StaffPickerOptions): (arg: TreeLoadArg) => Promise<TreeNode[]> {
   const people = async (param: Record<string, unknown>) =>
-    rowsOf(await getApiData({ title: '人员', name: 'getPeople', param: [param], allBack: true })).map((r) => personLeaf(r, opts.leaf))
+    (await levelRows(getApiData, { title: '人员', name: 'getPeople', param: [param], allBack: true })).map((r) => personLeaf(r, opts.leaf))
   return async ({ item, keyword, deepth, stepItemArr }) => {
     if (!item) {
       const param: Record<string, unknown> = { pageNum: 1, pageSize: 1000, username: keyword }
@@ -105,13 +123,13 @@ export function treeLoadData(getApiData: GetApiData, opts: StaffPickerOptions): 
       return people(param)
     }
     if (deepth === 1 && item.value !== 0) {
-      const reply = await getApiData({
+      const rows = await levelRows(getApiData, {
         title: '宿舍楼',
         name: 'getAllDormitory',
         param: [{ building: item.label, pageNum: 1, pageSize: 1000 }],
         allBack: true,
       })
-      return rowsOf(reply).map((r) => ({
+      return rows.map((r) => ({
         building: text(r.building),
         room: text(r.roomNumber),
         value: text(r.roomNumber),

@@ -48,3 +48,13 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function unloadedText(mark: number, title: string): string {
   return failureShownSince(mark) ? '' : `${title} 请求出错`
 }
+
+/**
+ * What to say when a screen drops the reply of a read (whole reply, codes checked by the mixin)
+ * that the request mixin took as a success, because the screen takes only one of the mixin's
+ * success codes: the title followed by " 请求出错", as the mixin words a failure. Nothing when
+ * there is no accepted reply: the mixin has then told of the failure itself.
+ */
+export function droppedText(reply: unknown, title: string): string {
+  return accepted(reply) ? `${title} 请求出错` : ''
+}

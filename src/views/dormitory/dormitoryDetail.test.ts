@@ -107,6 +107,23 @@ describe('dormitoryDetail decisions', () => {
   })
 })
 
+describe('dormitoryDetail room choice of a guest room at link 6', () => {
+  const resident = { userId: 110, loginName: 'resident', sfsg: 'Employee' }
+  const approved = { ...guestAt6, toDoTask: { todoPosition: 'HouseMaster', todoUser: '', stauts: '已结束' }, extend: { roomNumber: 'A103' } }
+  it.each([
+    ['the approver from the to-do', guestAt6, { todoStatus: 1 }, housemaster, true],
+    ['the applicant from the records, approved', approved, { from: 'dormitoryApplyRecord', userId: 110 }, resident, false],
+    ['the applicant from the records, still open', guestAt6, { from: 'dormitoryApplyRecord', userId: 110 }, resident, false],
+    ['the approver from the handled to-dos', approved, { todoStatus: 2 }, housemaster, false],
+  ])('%s', async (_, record, query, user, offered) => {
+    ops.queryGuestRoom = async () => ({ ...record })
+    const { wrapper } = mountDetail(dormitoryDetail, { tag: 'tenantApply', id: '7', ...query }, user)
+    await flushPromises()
+    expect(wrapper.find('[data-test=roomField]').exists()).toBe(true)
+    expect(wrapper.find('[data-test=chooseRoom]').exists()).toBe(offered)
+  })
+})
+
 describe('dormitoryApproval', () => {
   it('shows only the header when the load is refused', async () => {
     ops.selectOneDormitoryApply = async () => ({ code: 500, msg: '无权查看该申请' })
