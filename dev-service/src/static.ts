@@ -37,7 +37,7 @@ const TYPES: Record<string, string> = {
 export const PRECOMPRESSED = new Set(['.js', '.mjs', '.css', '.svg'])
 
 /** Encodings of the precompressed copies, best first, with their file suffix. */
-const ENCODINGS = [
+export const ENCODINGS = [
   { name: 'br', suffix: '.br' },
   { name: 'gzip', suffix: '.gz' },
 ] as const
