@@ -11,6 +11,7 @@ import { db, resetDb, setClock } from './db'
 import { addFault, clearFaults, setKnownOperations, takeFault } from './faults'
 import { queryRoutes } from './query'
 import { setDataDir } from './files'
+import { checkTextLimits } from './limits'
 import { mapApi } from './mapApi'
 import { learningPdf } from './areas/learning'
 import { ENCODINGS, pickEncoding, safeDecode, serveStatic } from './static'
@@ -371,6 +372,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
     let result: unknown
     try {
+      checkTextLimits(route.op, ctx.body, ctx.query)
       result = await route.handler(ctx)
     } catch (err) {
       if (err instanceof ServiceError) {

@@ -6,6 +6,8 @@
  */
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testServer'
+import { loadRoutes } from '../server'
+import { TEXT_LIMITS } from '../limits'
 
 const svc = useTestServer()
 
@@ -225,3 +227,38 @@ function workOrder(extra: Record<string, unknown> = {}): Record<string, unknown>
     ...extra,
   }
 }
+
+describe('free-text fields have their length limit', () => {
+  /** A body that carries `text` at `path` ("a", "list[].name", "[].name") and nothing else. */
+  const bodyWith = (path: string, text: string): unknown => {
+    const [head, ...rest] = path.split('[].')
+    if (!rest.length) return { [head]: text }
+    const inner = bodyWith(rest.join('[].'), text)
+    return head ? { [head]: [inner] } : [inner]
+  }
+  const where = (path: string) => path.replace(/\[\]/g, '[0]')
+  const cases = Object.entries(TEXT_LIMITS).flatMap(([op, fields]) => Object.entries(fields).map(([path, limit]) => [op, path, limit] as const))
+
+  it('names only operations the service has', async () => {
+    const ops = new Set((await loadRoutes()).map((c) => c.route.op))
+    expect(Object.keys(TEXT_LIMITS).filter((op) => !ops.has(op))).toEqual([])
+  })
+
+  it.each(cases)('%s: %s takes at most %i characters', async (op, path, limit) => {
+    const route = (await loadRoutes()).find((c) => c.route.op === op)!.route
+    const send = (text: string) =>
+      route.auth === false ? svc.call('POST', route.path, bodyWith(path, text)) : post(route.path, bodyWith(path, text))('resident')
+    const refusal = `参数 ${where(path)} 不能超过 ${limit} 个字`
+    expect(await send('字'.repeat(limit + 1))).toEqual({ code: 500, msg: refusal })
+    // characters, not UTF-16 units: at the limit in characters outside the basic plane the length is no reason to refuse
+    expect((await send('𠀀'.repeat(limit))).msg).not.toBe(refusal)
+  })
+
+  it('refuses the over-long reply of a complaint and keeps nothing of it', async () => {
+    const reply = post('/mobile/complaints-suggestions/repeat', { content: '复'.repeat(1024 * 1024), tsjyId: 91001 })
+    expect(await reply('supervisor')).toEqual({ code: 500, msg: '参数 content 不能超过 500 个字' })
+    const rows = (await svc.call('POST', '/../__test/state', { key: 'complaints' })).data as Array<{ id: number; dealStatus: number }>
+    expect(rows.find((r) => r.id === 91001)?.dealStatus).toBe(0)
+    answered(await post('/mobile/complaints-suggestions/repeat', { content: '😀'.repeat(500), tsjyId: 91001 })('supervisor'), 'ok')
+  })
+})
