@@ -45,8 +45,8 @@ export const TEXT_LIMITS: Readonly<Record<string, Readonly<Record<string, number
   updateUserIsFirst: { phonenumber: 20 },
 
   // business cars
-  carApply: { pname: NAME, pphone: 20, reason: REMARK, costRemark: REMARK, peopleNumber: NUMBER, ...TRIP },
-  carApplyUpdate: { reason: 100, pphone: 20, peopleNumber: NUMBER },
+  carApply: { pname: NAME, pphone: 20, reason: 100, peopleNumber: NUMBER, ...TRIP },
+  carApplyUpdate: { getOffAddress: REMARK },
   SetExamine: TRIP_STEP,
   pcCarApply: TRIP,
   PCExamine: { ...TRIP_STEP, premark: REMARK },
