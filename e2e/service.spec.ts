@@ -14,6 +14,18 @@ test('the app is served at the web root and a stored token signs the user in to 
   expect((await info.json()).loginName).toBe('resident')
 })
 
+test('a JSON reply of the service reaches the page compressed and reads as before', async ({ page, service }) => {
+  await page.goto('/')
+  const path = '/api/system/dict/data/listbycategroyid?categroyId=14'
+  const [res, rows] = await Promise.all([
+    page.waitForResponse((r) => r.url().endsWith(path)),
+    page.evaluate(async (u) => ((await (await fetch(u)).json()) as { rows: unknown[] }).rows.length, service.url + path),
+  ])
+  expect(res.headers()['content-encoding']).toBe('br')
+  expect(res.headers()['vary']).toContain('Accept-Encoding')
+  expect(rows).toBeGreaterThan(100)
+})
+
 test('a fault set by operation name answers the page\'s request', async ({ page, service, fault }) => {
   await fault('i18n', 'code', { msg: '字典服务不可用' })
   await page.goto('/')

@@ -21,6 +21,8 @@ import {
   KIND_CAR,
   leaveStep,
   MINUTE_TIME,
+  ALREADY_DECIDED,
+  mustActOn,
   mustBeLink,
   mustHoldTodo,
   openStepTodo,
@@ -194,31 +196,32 @@ function checkOvertime(b: Record<string, unknown>, required: boolean): void {
  * or the decision / entry of the pending link named by `link`. Answers the record.
  */
 export function carStep(b: Record<string, unknown>, user: DemoUser): CarApplyRecord {
+  // who acts, then the step, then the body's fields
+  const r = carOrFail(b.id)
+  const already = ALREADY_DECIDED.car
   if (b.isCancel !== undefined) {
-    requireFields(b, CAR_STEP_FIELDS.cancel)
-    const r = carOrFail(b.id)
     if (r.oldEmployeeNo !== user.loginName) throw new ServiceError('只有申请人可以取消')
-    mustBeLink(r, 1)
+    mustBeLink(r, 1, already)
+    requireFields(b, CAR_STEP_FIELDS.cancel)
     if (Number(b.isCancel) !== 1) throw new ServiceError('参数 isCancel 应为 1')
     endCar(r, STATUS.cancelled, user)
     return r
   }
   if (b.isEvaluate !== undefined) {
-    requireFields(b, CAR_STEP_FIELDS.evaluate)
-    const r = carOrFail(b.id)
     if (r.oldEmployeeNo !== user.loginName) throw new ServiceError('只有乘车人可以评价')
     if (r.pstatus !== STATUS.toEvaluate) throw new ServiceError('该行程当前不能评价')
+    requireFields(b, CAR_STEP_FIELDS.evaluate)
     addEvaluation(r.sqNumber, user, Number(b.star), String(b.opinion), KIND_CAR, r.id)
     r.isEvaluate = 1
     r.pstatus = r.returnTime ? STATUS.completed : STATUS.evaluated
     return r
   }
+  mustActOn(r.id, CAR_TODO, user)
+  if (Number(b.link) === 4 && r.link === 4 && r.returnTime) throw new ServiceError('该车辆已还车')
+  mustBeLink(r, b.link, already)
+  mustHoldTodo(r.id, CAR_TODO, user, already)
   const link = stepLink(b, CAR_STEP_FIELDS, 4)
-  const r = carOrFail(b.id)
-  if (link === 4 && r.link === 4 && r.returnTime) throw new ServiceError('该车辆已还车')
-  mustBeLink(r, link)
   checkTrip(r, b)
-  mustHoldTodo(r.id, CAR_TODO, user)
   if (link === 1) {
     const pass = flag(b.costIspass, 'costIspass')
     r.costRemark = String(b.costRemark)

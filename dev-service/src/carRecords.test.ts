@@ -117,7 +117,9 @@ describe('business-car requests', () => {
     ['a refusal without reason', { link: 1, costIspass: 0, costRemark: '' }, 'costowner', 'refuseReason'],
     ['a refusal by number', { link: 1, costIspass: 0, costRemark: '', refuseReason: '1' }, 'costowner', '文字'],
     ['a step by someone without the to-do', { link: 1, costIspass: 1, costRemark: '' }, 'vehiclemgr', '无权'],
-    ['the wrong link', { link: 2, glIspass: 1, ...CAR }, 'vehiclemgr', 'link'],
+    // who acts comes before the step: the vehicle manager holds no to-do of it yet
+    ['the wrong link', { link: 2, glIspass: 1, ...CAR }, 'vehiclemgr', '您无权处理该申请'],
+    ['a link the request is not at', { link: 2, glIspass: 1, ...CAR }, 'costowner', '该用车申请已被处理，请刷新后重试'],
     ['a missing remark', { link: 1, costIspass: 1 }, 'costowner', 'costRemark'],
   ])('refuses %s', (_name, body, who, msg) => {
     const r = createCarApply(NEW, u('resident'))
@@ -218,7 +220,7 @@ describe('car-pool requests', () => {
     removePool('90702', u('newcomer'))
     expect(findPool(90702)!.pstatus).toBe('已取消')
     expect(openTodoOf(90702, 7)).toBeUndefined()
-    expect(() => removePool('90703', u('resident'))).toThrow('link')
+    expect(() => removePool('90703', u('resident'))).toThrow('该拼车申请已被处理，请刷新后重试')
   })
 
   it('a refusal at any decision link ends the request with its text', () => {

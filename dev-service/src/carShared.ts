@@ -6,7 +6,7 @@
 import type { DemoUser } from './types'
 import { requireFields, ServiceError } from './envelope'
 import { db, timeText } from './db'
-import { closeTodo, openTodo, openTodoOf, todoIsFor } from './todos'
+import { actsOn, closeTodo, openTodo, openTodoOf, todoIsFor } from './todos'
 import { dropPendingEvaluation } from './areas/work'
 
 export const CAR_TODO = 9
@@ -234,14 +234,28 @@ export function panelOf(b: Record<string, unknown>): RequestPanel {
   }
 }
 
-/** Refuses the step unless the user holds the record's open to-do. */
-export function mustHoldTodo(infoId: number, todoType: number, user: DemoUser): void {
+/** What a step that another tap (or another device) has already decided answers. */
+export const ALREADY_DECIDED = { car: '该用车申请已被处理，请刷新后重试', pool: '该拼车申请已被处理，请刷新后重试' } as const
+
+/**
+ * Who may act on a record's steps at all: an addressee of one of its to-dos
+ * (open or closed). Checked before the step and before the body's fields.
+ */
+export function mustActOn(infoId: number, todoType: number, user: DemoUser): void {
+  if (!actsOn(infoId, todoType, user)) throw new ServiceError('您无权处理该申请')
+}
+
+/** Refuses the step unless the user holds the record's open to-do; none open means it was decided. */
+export function mustHoldTodo(infoId: number, todoType: number, user: DemoUser, already: string): void {
   const todo = openTodoOf(infoId, todoType)
-  if (!todo) throw new ServiceError('该申请当前环节已处理')
+  if (!todo) throw new ServiceError(already)
   if (!todoIsFor(todo, user)) throw new ServiceError('您无权处理该环节')
 }
 
-/** The link a `SetExamine` / `PCExamine` step names (1 to `last`), once the body carries what that link's step must. */
+/**
+ * The step the body names (1 to `last`), once the body carries what that link's step must. Checked after
+ * who acts and the step (`mustBeLink`).
+ */
 export function stepLink(b: Record<string, unknown>, fields: Readonly<Record<number | string, FieldSpec>>, last: number): number {
   requireFields(b, { id: 'numeric', link: 'numeric' })
   const link = Number(b.link)
@@ -251,9 +265,13 @@ export function stepLink(b: Record<string, unknown>, fields: Readonly<Record<num
   return link
 }
 
-export function mustBeLink(r: { link: number; pstatus: string }, link: number): void {
+/**
+ * Refuses a step on an ended record, or on a link the record has left (`link` as the body names it; not
+ * compared when the body names none, which the field check then refuses).
+ */
+export function mustBeLink(r: { link: number; pstatus: string }, link: unknown, already: string): void {
   if (isClosed(r)) throw new ServiceError(`申请已结束（${r.pstatus}）`)
-  if (Number(r.link) !== link) throw new ServiceError(`参数 link 应为当前环节 ${r.link}`)
+  if (link !== undefined && link !== null && link !== '' && Number(link) !== Number(r.link)) throw new ServiceError(already)
 }
 
 export function flag(v: unknown, name: string): 0 | 1 {

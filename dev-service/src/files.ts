@@ -131,6 +131,16 @@ export function sniffType(data: Buffer): string | undefined {
 /** Types that may be shown inline; anything else is served as a download. */
 export const INLINE_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'application/pdf']
 
+/**
+ * How a stored file is served: a picture or PDF recognised by its bytes inline
+ * under its own type, anything else as an octet-stream attachment, whatever
+ * type the uploading client claimed.
+ */
+export function servedAs(bytes: Buffer): { contentType: string; inline: boolean } {
+  const sniffed = sniffType(bytes)
+  return sniffed && INLINE_TYPES.includes(sniffed) ? { contentType: sniffed, inline: true } : { contentType: 'application/octet-stream', inline: false }
+}
+
 // ---- a tiny PNG encoder (truecolour, 8 bits) for the seeded pictures ----
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {

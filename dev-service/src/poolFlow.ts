@@ -16,6 +16,8 @@ import {
   isClosed,
   KIND_POOL,
   leaveStep,
+  ALREADY_DECIDED,
+  mustActOn,
   mustBeLink,
   mustHoldTodo,
   openStepTodo,
@@ -115,15 +117,21 @@ const endPool = (p: PoolApplyRecord, pstatus: string, user: DemoUser) => leaveSt
 
 /** One `PCExamine` step of a car-pool request (by `link`). Answers the request. */
 export function poolStep(b: Record<string, unknown>, user: DemoUser): PoolApplyRecord {
-  const link = stepLink(b, POOL_STEP_FIELDS, 6)
+  // who acts, then the step, then the body's fields
   const p = poolOrFail(b.id)
-  mustBeLink(p, link)
+  const already = ALREADY_DECIDED.pool
+  const byApplicant = Number(b.link) >= 4
+  if (byApplicant) {
+    if (p.oldEmployeeNo !== user.loginName) throw new ServiceError('只有拼车人可以操作')
+  } else mustActOn(p.id, POOL_TODO, user)
+  mustBeLink(p, b.link, already)
+  if (!byApplicant) mustHoldTodo(p.id, POOL_TODO, user, already)
+  const link = stepLink(b, POOL_STEP_FIELDS, 6)
   const trip = carBySq(p.sqNumber)
   if (!trip) throw new ServiceError('拼车的行程不存在')
   if (link <= 3) {
     if (String(b.oldEmployeeNo) !== p.oldEmployeeNo) throw new ServiceError('参数 oldEmployeeNo 应为拼车人的工号')
     if (String(b.poldEmployeeNo) !== trip.oldEmployeeNo) throw new ServiceError('参数 poldEmployeeNo 应为车主的工号')
-    mustHoldTodo(p.id, POOL_TODO, user)
     const key = link === 1 ? 'isAgree' : link === 2 ? 'costIspass' : 'vehicleManagerIspass'
     const pass = flag(b[key], key)
     if (link === 1) p.premark = String(b.premark)
@@ -136,7 +144,6 @@ export function poolStep(b: Record<string, unknown>, user: DemoUser): PoolApplyR
     }
     return p
   }
-  if (p.oldEmployeeNo !== user.loginName) throw new ServiceError('只有拼车人可以操作')
   if (link === 4) {
     if (trip.link < 4 || isClosed(trip)) throw new ServiceError('车辆尚未出发')
     p.isGetInto = 1
@@ -165,7 +172,7 @@ export function removePool(ids: unknown, user: DemoUser): PoolApplyRecord[] {
   const found = list.map((id) => poolOrFail(id))
   for (const p of found) {
     if (p.oldEmployeeNo !== user.loginName) throw new ServiceError('只有申请人可以撤回')
-    mustBeLink(p, 1)
+    mustBeLink(p, 1, ALREADY_DECIDED.pool)
   }
   for (const p of found) endPool(p, STATUS.cancelled, user)
   return found

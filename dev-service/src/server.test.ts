@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
+import { connect } from 'node:net'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { compileRoutes, matchRoute, parseMultipart, parseQuery, startServer, type RunningServer } from './server'
@@ -143,6 +145,50 @@ describe('label dictionary', () => {
   })
 })
 
+describe('compressed replies', () => {
+  /** A raw GET (the reply's bytes as sent, not decoded). */
+  const raw = (path: string, headers: Record<string, string>) =>
+    new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: server.port, path, headers }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+  const labels = '/api/system/dict/data/listbycategroyid?categroyId=14'
+  const empty = '/api/system/dict/data/listbycategroyid?categroyId=3'
+  const decode: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (b) => b }
+
+  it.each([
+    ['gzip, deflate, br', labels, 'br'],
+    ['gzip', labels, 'gzip'],
+    ['x-gzip', labels, 'gzip'],
+    ['br;q=0, gzip', labels, 'gzip'],
+    ['br;q=junk, gzip;q=0.5', labels, 'gzip'],
+    ['identity', labels, 'none'],
+    ['', labels, 'none'],
+    ['gzip, br', empty, 'none'],
+  ])('Accept-Encoding "%s" on %s: %s', async (accept, path, encoding) => {
+    const r = await raw(path, accept ? { 'Accept-Encoding': accept } : {})
+    expect(r.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding)
+    expect(String(r.headers.vary)).toContain('Accept-Encoding')
+    expect(Number(r.headers['content-length'])).toBe(r.body.length)
+    const json = JSON.parse(decode[encoding](r.body).toString('utf8'))
+    expect(json.code).toBe(0)
+    if (path === labels) {
+      expect(json.rows.length).toBeGreaterThan(100)
+      if (encoding !== 'none') expect(r.body.length).toBeLessThan(JSON.stringify(json).length / 3)
+    } else expect(r.body.length).toBeLessThan(1024)
+  })
+
+  it('keeps the cross-origin Vary beside its own', async () => {
+    const r = await raw(labels, { 'Accept-Encoding': 'gzip', Origin: 'http://localhost:5173' })
+    expect(String(r.headers.vary).split(/,\s*/).sort()).toEqual(['Accept-Encoding', 'Origin'])
+  })
+})
+
 describe('upload and download', () => {
   it('stores an uploaded picture on disk and serves the same bytes as an image', async () => {
     const token = await tokenFor('resident')
@@ -165,14 +211,22 @@ describe('upload and download', () => {
     expect(list.json).toEqual([info])
   })
 
-  it('serves a stored page as a download, never as a page of the service', async () => {
+  it.each([
+    ['a page as itself', '<script>alert(1)</script>', 'text/html', 'x.html', 'application/octet-stream', 'attachment'],
+    ['a page claimed to be a picture', '<html><script>alert(1)</script>', 'image/png', 'x.png', 'application/octet-stream', 'attachment'],
+    ['a script claimed to be a PDF', 'alert(1)', 'application/pdf', 'x.pdf', 'application/octet-stream', 'attachment'],
+    ['an SVG picture', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 'image/svg+xml', 'x.svg', 'application/octet-stream', 'attachment'],
+    ['a PDF claimed to be text', '%PDF-1.4\n%%EOF', 'text/plain', 'a.txt', 'application/pdf', 'inline'],
+    ['a PNG claimed to be a page', makePng(4, 4, [1, 2, 3]), 'text/html', 'a.html', 'image/png', 'inline'],
+  ])('serves %s by its bytes', async (_name, bytes, claimed, name, type, disposition) => {
     const token = await tokenFor('resident')
     const form = new FormData()
-    form.append('file', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'x.html')
+    form.append('file', new Blob([bytes], { type: claimed }), name)
     const { json } = await call('POST', '/api/dfs/upload', { token, form })
     const res = await fetch(`${url}/api/dfs/download?downloadCode=${json.fileInfo[0].downloadCode}`)
-    expect(res.headers.get('content-type')).toBe('application/octet-stream')
-    expect(res.headers.get('content-disposition')).toMatch(/^attachment/)
+    expect(res.headers.get('content-type')).toBe(type)
+    expect(res.headers.get('content-disposition')?.split(';')[0]).toBe(disposition)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
   })
 
   it.each([
@@ -342,6 +396,54 @@ describe('request parsing', () => {
     expect(files).toHaveLength(1)
     expect(files[0]).toMatchObject({ field: 'file', filename: 'a.bin', contentType: 'application/x-test' })
     expect([...files[0].data]).toEqual([0, 1, 13, 10, 2])
+  })
+
+  /**
+   * Sends `head`, then `total` bytes of body in `chunk`s (as fast as the connection takes them, or as
+   * chunked transfer coding with `chunked`) until they are all out or the connection ends; answers what
+   * came back and the socket error, if any.
+   */
+  function rawPost(head: string, total: number, chunked = false): Promise<{ reply: string; error?: string }> {
+    return new Promise((resolve) => {
+      const socket = connect(server.port, '127.0.0.1')
+      const got: Buffer[] = []
+      let error: string | undefined
+      let sent = 0
+      let open = true
+      const piece = Buffer.alloc(64 * 1024, 'a')
+      const pump = () => {
+        while (open && sent < total) {
+          sent += piece.length
+          const data = chunked ? Buffer.concat([Buffer.from(`${piece.length.toString(16)}\r\n`), piece, Buffer.from('\r\n')]) : piece
+          if (!socket.write(data)) return void socket.once('drain', pump)
+        }
+        if (open && chunked) socket.write('0\r\n\r\n')
+      }
+      socket.on('data', (c: Buffer) => got.push(c))
+      socket.on('error', (e: NodeJS.ErrnoException) => (error = e.code ?? e.message))
+      socket.on('close', () => {
+        open = false
+        resolve({ reply: Buffer.concat(got).toString('utf8'), error })
+      })
+      socket.on('connect', () => {
+        socket.write(head)
+        pump()
+      })
+    })
+  }
+
+  it.each([
+    ['declared by Content-Length', `Content-Length: ${30 * 1024 * 1024}`, false],
+    ['sent in chunks without a length', 'Transfer-Encoding: chunked', true],
+  ])('answers a body over 25 MB %s with 413 and a message, and closes the connection', async (_name, header, chunked) => {
+    const head = `POST /api/system/logout HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n${header}\r\n\r\n`
+    const { reply, error } = await rawPost(head, 30 * 1024 * 1024, chunked)
+    expect(error).toBeUndefined()
+    expect(reply).toMatch(/^HTTP\/1\.1 413 Payload Too Large\r\n/)
+    expect(reply.toLowerCase()).toContain('connection: close')
+    expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toEqual({ code: 413, msg: '请求体过大' })
+    // and the service goes on answering
+    expect((await call('GET', '/api/system/dict/data/listbycategroyid?categroyId=3')).json.code).toBe(0)
   })
 
   it('answers code 500 for a body that is not JSON', async () => {

@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { readdirSync, mkdtempSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -10,9 +11,10 @@ import { db, resetDb, setClock } from './db'
 import { addFault, clearFaults, setKnownOperations, takeFault } from './faults'
 import { queryRoutes } from './query'
 import { setDataDir } from './files'
+import { checkTextLimits } from './limits'
 import { mapApi } from './mapApi'
 import { learningPdf } from './areas/learning'
-import { safeDecode, serveStatic } from './static'
+import { ENCODINGS, pickEncoding, safeDecode, serveStatic } from './static'
 import './todos' // the shared to-do store exists even before a workflow area uses it
 
 export interface ServerOptions {
@@ -38,6 +40,10 @@ const here = fileURLToPath(new URL('.', import.meta.url))
 const areasDir = join(here, 'areas')
 const defaultDist = fileURLToPath(new URL('../../dist/', import.meta.url))
 const MAX_BODY = 25 * 1024 * 1024
+/** After a 413 the rest of a body is dropped unread for at most this long, then the connection closes. */
+const DRAIN_MS = 3000
+/** JSON replies from this size on are compressed when the request accepts it. */
+const COMPRESS_FROM = 1024
 
 
 export interface Compiled {
@@ -123,22 +129,53 @@ export function parseQuery(search: URLSearchParams): Record<string, string | str
   return out
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/**
+ * The request's body, or undefined when it is larger than MAX_BODY: then the
+ * 413 answer has gone out and nothing more of the body is kept (see refuseBody).
+ */
+function readBody(req: IncomingMessage, res: ServerResponse): Promise<Buffer | undefined> {
+  if (Number(req.headers['content-length']) > MAX_BODY) {
+    refuseBody(req, res)
+    return Promise.resolve(undefined)
+  }
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
+    let chunks: Buffer[] = []
     let size = 0
-    req.on('data', (c: Buffer) => {
+    const onData = (c: Buffer) => {
       size += c.length
-      if (size > MAX_BODY) {
-        reject(new ServiceError('请求体过大', 413))
-        req.destroy()
+      if (size <= MAX_BODY) {
+        chunks.push(c)
         return
       }
-      chunks.push(c)
-    })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
+      chunks = []
+      req.off('data', onData)
+      req.off('end', onEnd)
+      refuseBody(req, res)
+      resolve(undefined)
+    }
+    const onEnd = () => resolve(Buffer.concat(chunks))
+    req.on('data', onData)
+    req.on('end', onEnd)
     req.on('error', reject)
   })
+}
+
+/**
+ * Answers 413 to a body over MAX_BODY and closes the connection. Closing while
+ * the client still sends would reset the connection, and the client would see
+ * the reset instead of the answer: so after the answer the connection only
+ * stops sending, and what still arrives is dropped unread until the client
+ * stops or DRAIN_MS pass.
+ */
+function refuseBody(req: IncomingMessage, res: ServerResponse): void {
+  const socket = req.socket
+  const timer = setTimeout(() => socket.destroy(), DRAIN_MS)
+  socket.once('close', () => clearTimeout(timer))
+  // node:http destroys a "Connection: close" socket once the answer is written; end only the sending side instead
+  socket.destroySoon = () => socket.end()
+  req.resume()
+  res.setHeader('Connection', 'close')
+  sendJson(res, fail('请求体过大', 413), 413, 'Payload Too Large')
 }
 
 /** Splits a multipart/form-data body into files and text fields. */
@@ -177,7 +214,24 @@ function sendJson(res: ServerResponse, value: unknown, status = 200, statusText?
   if (statusText) res.statusMessage = statusText
   res.setHeader('Content-Type', 'application/json; charset=utf-8')
   res.setHeader('Cache-Control', 'no-store')
-  res.end(text)
+  addVary(res, 'Accept-Encoding')
+  const plain = Buffer.from(text, 'utf8')
+  const encoding = plain.length >= COMPRESS_FROM ? pickEncoding(res.req?.headers['accept-encoding'], ENCODINGS.map((e) => e.name)) : undefined
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(plain, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: plain.length } })
+      : encoding === 'gzip'
+        ? gzipSync(plain, { level: 6 })
+        : plain
+  if (encoding) res.setHeader('Content-Encoding', encoding)
+  res.setHeader('Content-Length', body.length)
+  res.end(body)
+}
+
+function addVary(res: ServerResponse, name: string): void {
+  const have = String(res.getHeader('Vary') ?? '')
+  const names = have.split(',').map((v) => v.trim()).filter(Boolean)
+  if (!names.some((v) => v.toLowerCase() === name.toLowerCase())) res.setHeader('Vary', [...names, name].join(', '))
 }
 
 /** Lets a page served from another local origin (the Vite dev server) call the service with cookies. */
@@ -230,7 +284,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         res.writeHead(404).end()
         return
       }
-      const raw = await readBody(req)
+      const raw = await readBody(req, res)
+      if (!raw) return
       const body = raw.length ? JSON.parse(raw.toString('utf8')) : {}
       await testRoute(url.pathname, body, res)
       return
@@ -285,7 +340,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return
     }
 
-    const raw = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req)
+    const raw = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req, res)
+    if (!raw) return
     const type = String(req.headers['content-type'] ?? '')
     const ctx: Ctx = {
       req,
@@ -316,10 +372,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
     let result: unknown
     try {
+      checkTextLimits(route.op, ctx.body, ctx.query)
       result = await route.handler(ctx)
     } catch (err) {
       if (err instanceof ServiceError) {
-        if (err.code === 413) return sendJson(res, fail(err.message, 413), 413, 'Payload Too Large')
         return sendJson(res, fail(err.message, err.code))
       }
       throw err

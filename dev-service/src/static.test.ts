@@ -73,6 +73,8 @@ describe('precompressed copies', () => {
     ['identity', undefined],
     ['', undefined],
     ['br;q=0, gzip;q=0', undefined],
+    ['x-gzip', 'gzip'],
+    ['br;q=bogus, gzip', 'gzip'],
   ])('Accept-Encoding "%s" gets %s', async (accept, encoding) => {
     const r = await get('/assets/index-AbC_12-x.js', accept ? { 'Accept-Encoding': accept } : {})
     expect(r.status).toBe(200)
@@ -185,6 +187,26 @@ describe('acceptedEncodings', () => {
     expect(ok('br')).toBe(false)
     expect(ok('deflate')).toBe(false)
     expect(acceptedEncodings(undefined)('gzip')).toBe(false)
+  })
+
+  it.each([
+    ['x-gzip', 'gzip', true],
+    ['X-GZIP;q=0.8', 'gzip', true],
+    ['x-gzip;q=0', 'gzip', false],
+    ['gzip;q=abc', 'gzip', false],
+    ['gzip;q=', 'gzip', false],
+    ['gzip;q', 'gzip', false],
+    ['gzip;q=1.5', 'gzip', false],
+    ['gzip;q=0.5.5', 'gzip', false],
+    ['gzip;q=.5', 'gzip', false],
+    ['gzip;q=-1', 'gzip', false],
+    ['gzip;q=0.0001', 'gzip', false],
+    ['gzip;q=0.001', 'gzip', true],
+    ['gzip;Q=1.000', 'gzip', true],
+    ['br;q=0.9;level=3', 'br', true],
+    ['*;q=oops', 'br', false],
+  ])('"%s" allows %s: %s', (header, name, allowed) => {
+    expect(acceptedEncodings(header)(name)).toBe(allowed)
   })
 })
 

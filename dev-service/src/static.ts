@@ -37,7 +37,7 @@ const TYPES: Record<string, string> = {
 export const PRECOMPRESSED = new Set(['.js', '.mjs', '.css', '.svg'])
 
 /** Encodings of the precompressed copies, best first, with their file suffix. */
-const ENCODINGS = [
+export const ENCODINGS = [
   { name: 'br', suffix: '.br' },
   { name: 'gzip', suffix: '.gz' },
 ] as const
@@ -53,28 +53,46 @@ export function safeDecode(s: string): string {
   }
 }
 
+/** Names an Accept-Encoding header may give an encoding by, besides its own ("x-gzip" is gzip). */
+const ENCODING_ALIASES: Record<string, string> = { 'x-gzip': 'gzip', 'x-compress': 'compress' }
+
+/** A weight as HTTP writes it: 0 to 1 with at most three decimals ("0", "0.5", "1.000"). */
+const QVALUE = /^(?:0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/
+
 /**
  * The encodings an Accept-Encoding header allows, by name: q-values honoured
- * (q=0 refuses), "*" standing for any encoding not named.
+ * (q=0 refuses, and so does a q that is not a valid weight), "x-gzip" read as
+ * gzip, "*" standing for any encoding not named. The one reading of the header
+ * for the built files and for the service's replies.
  */
 export function acceptedEncodings(header: string | string[] | undefined): (name: string) => boolean {
   const text = Array.isArray(header) ? header.join(',') : header || ''
   const q = new Map<string, number>()
   for (const part of text.split(',')) {
     const [rawName, ...params] = part.trim().split(';')
-    const name = rawName.trim().toLowerCase()
-    if (!name) continue
+    const given = rawName.trim().toLowerCase()
+    if (!given) continue
+    const name = ENCODING_ALIASES[given] ?? given
     let weight = 1
     for (const p of params) {
-      const m = /^\s*q\s*=\s*([0-9.]+)\s*$/i.exec(p)
-      if (m) weight = Number(m[1])
+      const eq = p.indexOf('=')
+      if (p.slice(0, eq < 0 ? undefined : eq).trim().toLowerCase() !== 'q') continue
+      const value = eq < 0 ? '' : p.slice(eq + 1).trim()
+      weight = QVALUE.test(value) ? Number(value) : 0
     }
-    q.set(name, Number.isFinite(weight) ? weight : 0)
+    // an encoding named twice (gzip and x-gzip) takes the better weight
+    q.set(name, Math.max(weight, q.get(name) ?? 0))
   }
   return (name) => {
     const w = q.get(name) ?? q.get('*')
     return w !== undefined && w > 0
   }
+}
+
+/** The first of `offered` (best first) that an Accept-Encoding header allows. */
+export function pickEncoding(header: string | string[] | undefined, offered: readonly string[]): string | undefined {
+  const accepts = acceptedEncodings(header)
+  return offered.find((name) => accepts(name))
 }
 
 /** Whether a built file's name carries a content hash (Vite's `name-HASH8.ext` under assets/). */

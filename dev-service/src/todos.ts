@@ -115,3 +115,12 @@ export function holdsTodoOf(infoId: number | string, todoType: number, user: Dem
       (t.todoStatus === 0 ? todoIsFor(t, user) : t.handleBy === user.loginName),
   )
 }
+
+/**
+ * Whether the user may act on a record's steps at all: addressed by one of its
+ * to-dos, open or closed (by name or by position), or the one who handled it.
+ * The rights check of a decision, before its step and its fields.
+ */
+export function actsOn(infoId: number | string, todoType: number, user: DemoUser): boolean {
+  return store().some((t) => String(t.infoId) === String(infoId) && t.todoType === todoType && (todoIsFor(t, user) || t.handleBy === user.loginName))
+}

@@ -189,14 +189,15 @@ export function signUp(activityId: unknown, user: DemoUser): SignUp {
 }
 
 export function appraise(body: Record<string, unknown>, user: DemoUser): SignUp {
-  requireFields(body, { scope: 'numeric', activityId: 'string', activityEvaluation: 'string' })
-  const scope = Number(body.scope)
-  if (!Number.isInteger(scope) || scope < 1 || scope > 5) throw new ServiceError('参数 scope 应为 1 到 5')
-  const a = activityById(String(body.activityId))
+  // who evaluates, then whether it waits for it, then the body's fields
+  const a = activityById(String(body.activityId ?? ''))
   const s = mySignUp(a.id, user.loginName)
   if (!s) throw new ServiceError('您未报名该活动')
   if (!(nowText() > a.endDate)) throw new ServiceError('活动结束后才能评价')
   if (s.scope !== undefined) throw new ServiceError('您已评价该活动')
+  requireFields(body, { scope: 'numeric', activityId: 'string', activityEvaluation: 'string' })
+  const scope = Number(body.scope)
+  if (!Number.isInteger(scope) || scope < 1 || scope > 5) throw new ServiceError('参数 scope 应为 1 到 5')
   s.scope = scope
   s.activityEvaluation = String(body.activityEvaluation)
   s.appraiseTime = nowText()

@@ -8,7 +8,7 @@ import type { DemoUser, Route } from '../types'
 import { fail, ok, requireFields, ServiceError } from '../envelope'
 import { db, loadSeed, nextId, onReset, timeText } from '../db'
 import { registerQuery } from '../query'
-import { closeTodo, holdsTodoOf, openTodo, openTodoOf, todoIsFor, type Todo } from '../todos'
+import { actsOn, closeTodo, holdsTodoOf, openTodo, openTodoOf, todoIsFor, type Todo } from '../todos'
 import { roleCodes } from '../auth'
 import { fileByCode } from '../files'
 import { carFleet } from '../carRecords'
@@ -161,13 +161,15 @@ const routes: Route[] = [
     path: '/mobile/car-fault/handleCarFaultDeclaration',
     op: 'Declaration',
     handler: (ctx) => {
+      // who confirms, then whether it waits for it, then the body's fields
       const b = ctx.body ?? {}
-      requireFields(b, { busId: 'numeric', handleStatus: 'numeric' })
-      if (Number(b.handleStatus) !== 1) return fail('参数 handleStatus 应为 1')
       const f = faultOrFail(b.busId)
+      if (!actsOn(f.id, FAULT_TODO, ctx.user!)) return fail('您无权确认该故障')
       const todo = openTodoOf(f.id, FAULT_TODO)
       if (!todo) return fail('该故障已确认')
       if (!todoIsFor(todo, ctx.user!)) return fail('您无权确认该故障')
+      requireFields(b, { busId: 'numeric', handleStatus: 'numeric' })
+      if (Number(b.handleStatus) !== 1) return fail('参数 handleStatus 应为 1')
       f.handleStatus = 1
       f.handleBy = ctx.user!.loginName
       f.handleTime = timeText()

@@ -6,7 +6,7 @@
 import type { Ctx, DemoUser, Route } from '../types'
 import { ok, one, paged, requireFields, ServiceError } from '../envelope'
 import { db, loadSeed, nextId, onReset, timeText } from '../db'
-import { closeTodo, openTodo, openTodoOf, todoIsFor, allTodos } from '../todos'
+import { actsOn, closeTodo, openTodo, openTodoOf, todoIsFor, allTodos } from '../todos'
 import { registerQuery } from '../query'
 import { userById } from '../auth'
 import { fileByCode } from '../files'
@@ -175,14 +175,16 @@ export function createComplaint(body: Record<string, unknown>, user: DemoUser): 
 
 /** The handler's reply: closes the record and its to-do. */
 export function replyToComplaint(body: Record<string, unknown>, user: DemoUser): ComplaintRow {
+  // who replies, then whether it still waits for a reply, then the body's fields
+  const rec = findComplaint(body.tsjyId)
+  if (!rec) throw new ServiceError('投诉建议不存在')
+  if (!actsOn(rec.id, COMPLAINT_TODO, user)) throw new ServiceError('无权回复该投诉建议')
+  const todo = openTodoOf(rec.id, COMPLAINT_TODO)
+  if (rec.dealStatus === 1 || !todo) throw new ServiceError('该投诉建议已回复')
+  if (!todoIsFor(todo, user)) throw new ServiceError('无权回复该投诉建议')
   requireFields(body, { content: 'string', tsjyId: 'numeric' })
   const content = String(body.content).trim()
   if (!content) throw new ServiceError('参数 content 不能为空')
-  const rec = findComplaint(body.tsjyId)
-  if (!rec) throw new ServiceError('投诉建议不存在')
-  if (rec.dealStatus === 1) throw new ServiceError('该投诉建议已回复')
-  const todo = openTodoOf(rec.id, COMPLAINT_TODO)
-  if (!todo || !todoIsFor(todo, user)) throw new ServiceError('无权回复该投诉建议')
   rec.dealStatus = 1
   rec.returnContent = content
   rec.handledBy = user.loginName

@@ -269,14 +269,20 @@ function conversation(tId: unknown, user: DemoUser): Booking {
   return b
 }
 
-/** Moves a booking by one step of the table; answers the booking. */
-function applyStep(b: Booking, step: Step, by: DemoUser): Booking {
+/** Refuses a step the booking is past (another tap, another device), saying where it is. */
+function mustBeAt(b: Booking, step: Step): void {
   const s = STEPS[step]
   if (b.handleResult === 1) throw new ServiceError('该咨询已被拒绝')
   if (!(s.from as readonly number[]).includes(b.status)) {
     const why: Record<number, string> = { 1: '该预约已确认', 2: '该咨询已结束', 3: '该预约已取消' }
     throw new ServiceError(why[b.status] ?? '预约状态已变化')
   }
+}
+
+/** Moves a booking by one step of the table; answers the booking. */
+function applyStep(b: Booking, step: Step, by: DemoUser): Booking {
+  const s = STEPS[step]
+  mustBeAt(b, step)
   if (s.to !== null) b.status = s.to
   if (s.refused) b.handleResult = 1
   if (s.closesTodo) closeTodo({ infoId: b.id, todoType: TODO_TYPE }, by)
@@ -460,10 +466,13 @@ const routes: Route[] = [
     path: '/mobile/appointment-apply/refuseApply',
     op: 'refuseApply',
     handler: (ctx) => {
+      // who refuses, then the step, then the body's fields
       const body = (ctx.body ?? {}) as Record<string, unknown>
       if (body.busId === undefined || body.busId === null || body.busId === '') throw new ServiceError('缺少参数 busId')
+      const own = ownBookingAsDoctor(body.busId, ctx.user!)
+      mustBeAt(own, 'refuse')
       if (typeof body.rejectReason !== 'string') throw new ServiceError('缺少参数 rejectReason')
-      const b = applyStep(ownBookingAsDoctor(body.busId, ctx.user!), 'refuse', ctx.user!)
+      const b = applyStep(own, 'refuse', ctx.user!)
       b.rejectReason = body.rejectReason
       return ok(undefined, '已拒绝')
     },
@@ -518,7 +527,6 @@ const routes: Route[] = [
       if (!content.trim() && !code) throw new ServiceError('缺少参数 content 或 downloadCode')
       if (content && code) throw new ServiceError('一条消息只能是文字或图片')
       if (code && !fileByCode(code)) throw new ServiceError('参数 downloadCode 不是已上传的文件')
-      if (content.length > 2000) throw new ServiceError('消息过长')
       state().messages.push({
         id: nextId(),
         tId: b.id,

@@ -107,7 +107,8 @@ describe('guest-room decisions', () => {
     const rec = await guest()
     const cards = [{ firstname: 'A', cardNumber: 'C', lastname: 'B', id: rec.guestCheckInList[0].id, oldEmployeeNo: '' }]
     expect((await post('/mobile/kxGuestCheckIn/update', 'housemaster', cards)).code).toBe(500)
-    expect((await post('/mobile/kxGuestCheckIn/update', 'housemaster', [{ id: rec.guestCheckInList[0].id }])).msg).toMatch(/firstname/)
+    // who acts comes before the fields
+    expect((await post('/mobile/kxGuestCheckIn/update', 'housemaster', [{ id: rec.guestCheckInList[0].id }])).msg).toBe('您不是当前环节的审批人')
   })
 
   it('a refusal closes the record with its reason; a stale link is refused', async () => {

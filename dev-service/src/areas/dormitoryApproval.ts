@@ -11,7 +11,7 @@ import type { Ctx, DemoUser, Route } from '../types'
 import { ok, one, requireFields, ServiceError } from '../envelope'
 import { db, loadSeed, nextId, onReset, timeText } from '../db'
 import { findUser, roleCodes, userById } from '../auth'
-import { closeTodo, openTodo, openTodoOf, todoIsFor, type Todo } from '../todos'
+import { actsOn, closeTodo, openTodo, openTodoOf, todoIsFor, type Todo } from '../todos'
 import { registerQuery } from '../query'
 import {
   TODO_TYPES,
@@ -115,12 +115,27 @@ function closeRecord(record: AnyRecord, status: 0 | 2): void {
   record.toDoTask = { ...record.toDoTask, stauts: '已结束' }
 }
 
-/** The open to-do of the record when the user may act on it; refuses otherwise. */
-function ownTodo(record: AnyRecord, user: DemoUser): Todo {
-  const todo = openTodoOf(record.id, TODO_TYPES[record.kind])
-  if (!todo || record.status !== 1) throw new ServiceError('该申请已处理，无需重复审批')
-  if (!todoIsFor(todo, user)) throw new ServiceError('您不是当前环节的审批人')
+/** What a decision on a link that is no longer open answers (another tap, another device). */
+const ALREADY_DECIDED = '该申请已处理，无需重复审批'
+
+/**
+ * Who decides, then which link: refuses a user whom no to-do of the record addresses (open or closed) as
+ * no approver of it, a user who does but not the open link's as a decision already taken, and the open
+ * link's approver naming another link (`handleLink`, when the body names one) as a page out of date.
+ * The checks of the body's fields come after.
+ */
+function stepTodo(infoId: number, todoType: number, open: boolean, currentLink: unknown, handleLink: unknown, user: DemoUser): Todo {
+  if (!actsOn(infoId, todoType, user)) throw new ServiceError('您不是当前环节的审批人')
+  const todo = openTodoOf(infoId, todoType)
+  if (!todo || !open || !todoIsFor(todo, user)) throw new ServiceError(ALREADY_DECIDED)
+  const named = handleLink !== undefined && handleLink !== null && handleLink !== ''
+  if (named && String(handleLink) !== String(currentLink)) throw new ServiceError('审批环节已变更，请刷新后重试')
   return todo
+}
+
+/** The open to-do of the record when the user may act on it; refuses otherwise. */
+function ownTodo(record: AnyRecord, user: DemoUser, handleLink?: unknown): Todo {
+  return stepTodo(record.id, TODO_TYPES[record.kind], record.status === 1, record.currentLink, handleLink, user)
 }
 
 /**
@@ -202,14 +217,18 @@ function saveDoorCards(kind: 'tenantApply' | 'visitApply', list: unknown, user: 
   if (!Array.isArray(list) || !list.length) throw new ServiceError('参数类型错误，应为门禁卡列表')
   const listName = kind === 'tenantApply' ? 'guestCheckInList' : 'familyInfoList'
   const updates: Array<[DoorCardRow, Record<string, string>]> = []
-  list.forEach((entry, i) => {
-    requireFields(entry, { id: 'numeric', firstname: 'string', lastname: 'string', cardNumber: 'string', oldEmployeeNo: 'string' }, `[${i}]`)
-    const e = entry as Record<string, unknown>
+  // who acts on every person's record first, then the fields
+  const people = list.map((entry) => {
+    const e = (entry && typeof entry === 'object' ? entry : {}) as Record<string, unknown>
     const rec = recordsOf(kind).find((r) => ((r as unknown as Record<string, DoorCardRow[]>)[listName] ?? []).some((p) => String(p.id) === String(e.id)))
     if (!rec) throw new ServiceError(`人员不存在: ${String(e.id)}`)
     ownTodo(rec, user)
-    const person = (rec as unknown as Record<string, DoorCardRow[]>)[listName].find((p) => String(p.id) === String(e.id))!
-    updates.push([person, { firstname: String(e.firstname), lastname: String(e.lastname), cardNumber: String(e.cardNumber), oldEmployeeNo: String(e.oldEmployeeNo) }])
+    return (rec as unknown as Record<string, DoorCardRow[]>)[listName].find((p) => String(p.id) === String(e.id))!
+  })
+  list.forEach((entry, i) => {
+    requireFields(entry, { id: 'numeric', firstname: 'string', lastname: 'string', cardNumber: 'string', oldEmployeeNo: 'string' }, `[${i}]`)
+    const e = entry as Record<string, unknown>
+    updates.push([people[i], { firstname: String(e.firstname), lastname: String(e.lastname), cardNumber: String(e.cardNumber), oldEmployeeNo: String(e.oldEmployeeNo) }])
   })
   for (const [person, fields] of updates) Object.assign(person, fields)
   db.doorCardSends = (db.doorCardSends ?? 0) + 1
@@ -282,10 +301,7 @@ export function createStaffCheckIn(user: DemoUser, fields: Partial<StaffCheckInR
 
 /** Decides the current link of a staff check-in application. */
 export function decideStaffCheckIn(rec: StaffCheckInRecord, user: DemoUser, handleLink: unknown, handleStatus: number): void {
-  const todo = openTodoOf(rec.id, STAFF_CHECK_IN_TODO)
-  if (!todo || rec.status !== '') throw new ServiceError('该申请已处理，无需重复审批')
-  if (!todoIsFor(todo, user)) throw new ServiceError('您不是当前环节的审批人')
-  if (String(handleLink) !== String(rec.currentLink)) throw new ServiceError('审批环节已变更，请刷新后重试')
+  const todo = stepTodo(rec.id, STAFF_CHECK_IN_TODO, rec.status === '', rec.currentLink, handleLink, user)
   closeTodo(todo.id, user)
   const link = rec.currentLink
   rec[`linkStatus${link}`] = handleStatus
@@ -355,9 +371,9 @@ function decisionRoute(kind: DormitoryKind, method: 'GET' | 'POST', path: string
     op,
     handler: (ctx) => {
       const body = (ctx.body ?? {}) as Record<string, unknown>
-      requireFields(body, DECISION)
       const rec = recordFor(kind, body.busId, ctx.user!) as AnyRecord
-      ownTodo(rec, ctx.user!)
+      ownTodo(rec, ctx.user!, body.handleLink)
+      requireFields(body, DECISION)
       const status = checkDecision(body, rec)
       if (status === 1 && assign) assign(rec, body)
       advanceApplication(rec, ctx.user!, status, String(body.handleMsg))
@@ -413,9 +429,9 @@ const routes: Route[] = [
     op: 'reviewCoupleRoom',
     handler: (ctx) => {
       const body = (ctx.body ?? {}) as Record<string, unknown>
-      requireFields(body, { infoId: 'numeric', dormNo: 'string', todoTaskId: 'numeric', dormIspass: 'number' })
       const rec = recordFor('coupleApply', body.infoId, ctx.user!) as AnyRecord
       const todo = ownTodo(rec, ctx.user!)
+      requireFields(body, { infoId: 'numeric', dormNo: 'string', todoTaskId: 'numeric', dormIspass: 'number' })
       if (String(body.todoTaskId) !== String(todo.id)) throw new ServiceError('待办已变更，请刷新后重试')
       const pass = Number(body.dormIspass)
       if (pass !== 0 && pass !== 1) throw new ServiceError('参数 dormIspass 应为 0 或 1')
@@ -453,11 +469,12 @@ const routes: Route[] = [
     path: '/mobile/kxCheckInDormitoryApply/handleStaffCheckInDormitoryApply',
     op: 'handleStaffCheckInDormitoryApply',
     handler: (ctx) => {
+      const rec = staffList().find((r) => String(r.id) === String(ctx.body?.busId))
+      if (!rec) throw new ServiceError('申请不存在')
+      stepTodo(rec.id, STAFF_CHECK_IN_TODO, rec.status === '', rec.currentLink, ctx.body.handleLink, ctx.user!)
       requireFields(ctx.body, { busId: 'numeric', handleLink: 'numeric', handleStatus: 'number' })
       const status = Number(ctx.body.handleStatus)
       if (status !== 0 && status !== 1) throw new ServiceError('参数 handleStatus 应为 0 或 1')
-      const rec = staffList().find((r) => String(r.id) === String(ctx.body.busId))
-      if (!rec) throw new ServiceError('申请不存在')
       decideStaffCheckIn(rec, ctx.user!, ctx.body.handleLink, status)
       return ok()
     },

@@ -4,6 +4,7 @@
  * running project.
  */
 import type { Ctx, DemoUser, Route } from '../types'
+import { longerThan } from '../limits'
 import { ok, one, paged, requireFields, requirePhone, ServiceError } from '../envelope'
 import { db, loadSeed, nextId, onReset, timeText } from '../db'
 import { roleCodes } from '../auth'
@@ -248,7 +249,7 @@ export function addProject(body: unknown, u: DemoUser): ProjectRecord {
   requirePhone(b.orvaneeEhsLeadingPhone, 'orvaneeEhsLeadingPhone')
   storedFiles(b.evaluationResults as string, 'evaluationResults', '请上传分析评估结果')
   requireText(b, 'remark', '请填写项目描述')
-  if ((b.remark as string).length > MAX_NOTE) throw new ServiceError(`其他描述不能超过${MAX_NOTE}个字`)
+  if (longerThan(b.remark as string, MAX_NOTE)) throw new ServiceError(`其他描述不能超过${MAX_NOTE}个字`)
   storedFiles(b.applyContent as string, 'applyContent', '请签署风险承诺书')
   if (!/^\d{4}-\d{2}-\d{2} 00:00:00$/.test(b.startTime as string)) throw new ServiceError('参数 startTime 格式错误')
   if (!/^\d{4}-\d{2}-\d{2} 23:59:59$/.test(b.finishTime as string)) throw new ServiceError('参数 finishTime 格式错误')
@@ -287,19 +288,23 @@ export function addProject(body: unknown, u: DemoUser): ProjectRecord {
 
 /** An approver's decision on the current step. */
 export function approveProject(body: unknown, u: DemoUser): ProjectRecord {
+  // who decides, then the step, then the body's fields
+  const p = projectOf((body as Record<string, unknown> | null)?.busId)
+  if (p.applyBy === u.loginName) throw new ServiceError('申请人不能审批自己的项目')
+  const decided = p.approvals.some((a) => a.by === u.loginName)
+  if (!decided && !APPROVAL_CHAIN.some((l) => l.may(p, u))) throw new ServiceError('当前节点无审批权限')
+  if (p.flowState !== 'approving') throw new ServiceError('项目不在审批中')
+  // a step this user decided (another tap, another device), or a second step of one project
+  if (decided) throw new ServiceError('您已审批过该项目')
+  if (canApprove(p, u) !== '0') throw new ServiceError('当前节点无审批权限')
   requireFields(body, { instanceEnum: 'string', commitment: 'string', handleMsg: 'string', busId: 'string' })
   const b = body as Record<string, string>
   if (b.instanceEnum !== '2' && b.instanceEnum !== '3') throw new ServiceError('参数 instanceEnum 应为 "2" 或 "3"')
   requireText(b, 'handleMsg', '请输入审批意见')
-  if (b.handleMsg.length > MAX_NOTE) throw new ServiceError(`审批意见不能超过${MAX_NOTE}个字`)
+  if (longerThan(b.handleMsg, MAX_NOTE)) throw new ServiceError(`审批意见不能超过${MAX_NOTE}个字`)
   requireText(b, 'commitment', '审核人请签名')
   if (b.commitment.includes(',')) throw new ServiceError('参数 commitment 应为一个签名文件')
   storedFiles(b.commitment, 'commitment', '审核人请签名')
-  const p = projectOf(b.busId)
-  if (p.flowState !== 'approving') throw new ServiceError('项目不在审批中')
-  if (p.applyBy === u.loginName) throw new ServiceError('申请人不能审批自己的项目')
-  if (p.approvals.some((a) => a.by === u.loginName)) throw new ServiceError('您已审批过该项目的其他环节')
-  if (canApprove(p, u) !== '0') throw new ServiceError('当前节点无审批权限')
   p.approvals.push({ step: p.flowSort, instanceEnum: b.instanceEnum, handleMsg: b.handleMsg, commitment: b.commitment, by: u.loginName, time: timeText() })
   if (b.instanceEnum === '3') p.flowState = 'rejected'
   else if (p.flowSort >= APPROVAL_CHAIN.length) p.flowState = 'running'
@@ -386,6 +391,11 @@ function checkItems(field: string, obj: Record<string, unknown>) {
 
 /** A new special work order under a running project. */
 export function addWorkOrder(body: unknown, u: DemoUser): WorkOrderRecord {
+  // who files, then whether the project takes work orders, then the body's fields
+  const project = projects().find((p) => String(p.id) === String((body as Record<string, unknown> | null)?.projectId))
+  if (!project) throw new ServiceError('项目不存在')
+  if (!mayFileWorkOrder(project, u)) throw new ServiceError('只有项目申请人或负责人可以添加工单')
+  if (project.flowState !== 'running') throw new ServiceError('项目未通过审批，不能添加工单')
   requireFields(body, {
     projectId: 'string',
     applyBy: 'string',
@@ -405,10 +415,6 @@ export function addWorkOrder(body: unknown, u: DemoUser): WorkOrderRecord {
     signSafetyLetterContent: 'string',
   })
   const b = body as Record<string, unknown>
-  const project = projects().find((p) => String(p.id) === b.projectId)
-  if (!project) throw new ServiceError('项目不存在')
-  if (!mayFileWorkOrder(project, u)) throw new ServiceError('只有项目申请人或负责人可以添加工单')
-  if (project.flowState !== 'running') throw new ServiceError('项目未通过审批，不能添加工单')
   if (b.highRisk !== '0' && b.highRisk !== '1') throw new ServiceError('参数 highRisk 应为 "0" 或 "1"')
   const items: Record<string, Record<string, unknown>> = {}
   for (const field of Object.keys(GROUP_KEYS)) {

@@ -6,6 +6,8 @@
  */
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testServer'
+import { loadRoutes } from '../server'
+import { TEXT_LIMITS } from '../limits'
 
 const svc = useTestServer()
 
@@ -347,3 +349,97 @@ function workOrder(extra: Record<string, unknown> = {}): Record<string, unknown>
     ...extra,
   }
 }
+
+describe('free-text fields have their length limit', () => {
+  /** A body that carries `text` at `path` ("a", "list[].name", "[].name") and nothing else. */
+  const bodyWith = (path: string, text: string): unknown => {
+    const [head, ...rest] = path.split('[].')
+    if (!rest.length) return { [head]: text }
+    const inner = bodyWith(rest.join('[].'), text)
+    return head ? { [head]: [inner] } : [inner]
+  }
+  const where = (path: string) => path.replace(/\[\]/g, '[0]')
+  const cases = Object.entries(TEXT_LIMITS).flatMap(([op, fields]) => Object.entries(fields).map(([path, limit]) => [op, path, limit] as const))
+
+  it('names only operations the service has', async () => {
+    const ops = new Set((await loadRoutes()).map((c) => c.route.op))
+    expect(Object.keys(TEXT_LIMITS).filter((op) => !ops.has(op))).toEqual([])
+  })
+
+  it.each(cases)('%s: %s takes at most %i characters', async (op, path, limit) => {
+    const route = (await loadRoutes()).find((c) => c.route.op === op)!.route
+    const send = (text: string) =>
+      route.auth === false ? svc.call('POST', route.path, bodyWith(path, text)) : post(route.path, bodyWith(path, text))('resident')
+    const refusal = `参数 ${where(path)} 不能超过 ${limit} 个字`
+    expect(await send('字'.repeat(limit + 1))).toEqual({ code: 500, msg: refusal })
+    // characters, not UTF-16 units: at the limit in characters outside the basic plane the length is no reason to refuse
+    expect((await send('𠀀'.repeat(limit))).msg).not.toBe(refusal)
+  })
+
+  it('refuses the over-long reply of a complaint and keeps nothing of it', async () => {
+    const reply = post('/mobile/complaints-suggestions/repeat', { content: '复'.repeat(1024 * 1024), tsjyId: 91001 })
+    expect(await reply('supervisor')).toEqual({ code: 500, msg: '参数 content 不能超过 500 个字' })
+    const rows = (await svc.call('POST', '/../__test/state', { key: 'complaints' })).data as Array<{ id: number; dealStatus: number }>
+    expect(rows.find((r) => r.id === 91001)?.dealStatus).toBe(0)
+    answered(await post('/mobile/complaints-suggestions/repeat', { content: '😀'.repeat(500), tsjyId: 91001 })('supervisor'), 'ok')
+  })
+})
+
+describe('who may act comes before the step, the step before the fields', () => {
+  const state = async (key: string) => (await svc.call('POST', '/../__test/state', { key })).data as Array<Record<string, any>>
+  const ehsClassId = async () => (await state('ehsProjects')).find((p) => p.flowState === 'approving')!.projectClassId as string
+
+  // an outsider with a body that names a wrong step, or carries nothing but the record's id
+  const cases: Array<[string, string, () => Promise<(who: string) => Promise<Reply>>, string]> = [
+    ['a repair decision at the wrong step', 'newcomer', async () => post('/mobile/kxWsApply/handleWXApply', { busId: 5001, handleLink: 4, handleStatus: 1, handleMsg: '同意' }), '您没有该维修单的待办'],
+    ['a repair decision without its fields', 'newcomer', async () => post('/mobile/kxWsApply/handleWXApply', { busId: 5001 }), '您没有该维修单的待办'],
+    ['PCExamine', 'hrmgr', async () => post('/mobile/pcCarApply/examine', { id: 90702 }), '您无权处理该申请'],
+    ['PCExamine at a wrong link', 'hrmgr', async () => post('/mobile/pcCarApply/examine', { id: 90702, link: 3 }), '您无权处理该申请'],
+    ['SetExamine', 'newcomer', async () => post('/mobile/carApply/examine', { id: 90903, link: 2 }), '您无权处理该申请'],
+    ['a car fault confirmation', 'resident', async () => post('/mobile/car-fault/handleCarFaultDeclaration', { busId: 91101 }), '您无权确认该故障'],
+    ['a complaint reply', 'newcomer', async () => post('/mobile/complaints-suggestions/repeat', { tsjyId: 91001 }), '无权回复该投诉建议'],
+    ['a violation signature', 'newcomer', async () => post('/mobile/kxViolationRegisterT/autograph', { violationPersonId: 92001 }), '请找宿舍主管签字!'],
+    ['a construction-safety approval', 'newcomer', async () => post('/ehs/project/approve', { busId: await ehsClassId() }), '当前节点无审批权限'],
+    ['a work order', 'newcomer', async () => post('/ehs/workOrder/add', { projectId: '4' }), '只有项目申请人或负责人可以添加工单'],
+    ['a repair evaluation', 'newcomer', async () => post('/mobile/kxWsApply/evaluation', { pid: 5007 }), '只有申报人可以评价'],
+    ['a password change', 'newcomer', async () => post('/system/user/resetPwd', { loginName: 'resident' }), '只能修改自己的密码'],
+  ]
+
+  it.each(cases)('%s by %s', async (_name, who, request, msg) => {
+    expect(await (await request())(who)).toEqual({ code: 500, msg })
+  })
+
+  it('the steps\' own approvers still hear what their body lacks', async () => {
+    expect((await post('/mobile/pcCarApply/examine', { id: 90702, link: 1 })('resident')).msg).toMatch(/isAgree|premark|oldEmployeeNo/)
+    expect((await post('/mobile/kxWsApply/handleWXApply', { busId: 5001, handleLink: 0 })('housemaster')).msg).toMatch(/handleStatus/)
+  })
+})
+
+describe('a step already decided (the same approver on a second device) says so', () => {
+  const guestRoom = async () => {
+    const code = 'seedimg0000000000000000000000001'
+    const guest = { guestName: '甲', guestIdCard: '440104196505126615', guestTel: '13902001234', hsReports: [code], hsReport: code }
+    const made = await post('/mobile/kxGuestRoomApply/guestRoomApply', { checkInTime: '2027-01-06 00:00:00', guestCheckInList: [guest], remark: '', pnum: 1, roomType: '单间' })('resident')
+    expect(made.code, made.msg).toBe(0)
+    return made.data.id as number
+  }
+
+  const flows: Array<[string, string, () => Promise<unknown>, string]> = [
+    ['business car, link 1', 'costowner', async () => ({ id: 90903, sqNumber: 'YC202690903', oldEmployeeNo: 'resident', link: 1, costIspass: 1, costRemark: '' }), '该用车申请已被处理，请刷新后重试'],
+    ['car pool, link 1', 'resident', async () => ({ id: 90702, link: 1, isAgree: 1, premark: '', oldEmployeeNo: 'newcomer', poldEmployeeNo: 'resident' }), '该拼车申请已被处理，请刷新后重试'],
+    ['guest room, link 1', 'supervisor', async () => ({ busId: await guestRoom(), handleLink: 1, handleStatus: 1, handleMsg: '' }), '该申请已处理，无需重复审批'],
+    ['repair, link 0', 'housemaster', async () => ({ busId: 5001, handleLink: 0, handleStatus: 0, handleMsg: '重复申报' }), '该维修单已被处理，请刷新后重试'],
+  ]
+  const paths: Record<string, string> = {
+    'business car, link 1': '/mobile/carApply/examine',
+    'car pool, link 1': '/mobile/pcCarApply/examine',
+    'guest room, link 1': '/mobile/kxGuestRoomApply/handleguestRoomApply',
+    'repair, link 0': '/mobile/kxWsApply/handleWXApply',
+  }
+
+  it.each(flows)('%s: the second tap of %s', async (name, who, body, msg) => {
+    const decision = await body()
+    answered(await post(paths[name], decision)(who), 'ok')
+    expect(await post(paths[name], decision)(who)).toEqual({ code: 500, msg })
+  })
+})

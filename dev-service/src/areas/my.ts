@@ -19,10 +19,11 @@ const routes: Route[] = [
     path: '/system/user/resetPwd',
     op: 'resetPwd',
     handler: (ctx) => {
-      requireFields(ctx.body, { loginName: 'string', userId: 'numeric', password: 'string' })
-      const { loginName, userId, password } = ctx.body as { loginName: string; userId: string | number; password: string }
+      const { loginName, userId, password } = (ctx.body ?? {}) as { loginName: string; userId: string | number; password: string }
       const user = ctx.user!
+      // whose password, then the body's fields
       if (loginName !== user.loginName || String(userId) !== String(user.userId)) throw new ServiceError('只能修改自己的密码')
+      requireFields(ctx.body, { loginName: 'string', userId: 'numeric', password: 'string' })
       const problem = passwordProblem(password)
       if (problem) throw new ServiceError(problem)
       user.password = password

@@ -9,7 +9,7 @@ import { fail, ok, one, requireFields, requirePhone, ServiceError } from '../env
 import { db, loadSeed, nextId, onReset, timeText } from '../db'
 import { roleCodes } from '../auth'
 import { fileById, mayListFile, registerFileReader } from '../files'
-import { closeTodo, openTodo, openTodoOf, todoIsFor } from '../todos'
+import { actsOn, closeTodo, openTodo, openTodoOf, todoIsFor } from '../todos'
 
 export const PERMISSION_TODO = 24
 
@@ -131,16 +131,19 @@ function find(id: unknown): PermissionRecord | undefined {
 }
 
 function decide(ctx: Ctx) {
-  requireFields(ctx.body, { busId: 'numeric', handleLink: 'numeric', handleStatus: 'numeric', handleMsg: 'string' })
-  const { busId, handleLink, handleStatus, handleMsg } = ctx.body as Record<string, string | number>
-  const rec = find(busId)
+  // who decides, then the link, then the body's fields
+  const rec = find(ctx.body?.busId)
   if (!rec) throw new ServiceError('权限申请不存在')
+  if (!actsOn(rec.id, PERMISSION_TODO, ctx.user!)) throw new ServiceError('您不是该环节的审批人')
+  if (rec.link === 0) throw new ServiceError('该申请已审批结束')
+  const todo = openTodoOf(rec.id, PERMISSION_TODO)
+  // a link this user decided already (another tap, another device)
+  if (!todo || !todoIsFor(todo, ctx.user!)) throw new ServiceError('该环节已审批，请刷新后重试')
+  requireFields(ctx.body, { busId: 'numeric', handleLink: 'numeric', handleStatus: 'numeric', handleMsg: 'string' })
+  const { handleLink, handleStatus, handleMsg } = ctx.body as Record<string, string | number>
+  if (Number(handleLink) !== rec.link) throw new ServiceError('审批环节已变更，请刷新后重试')
   const status = Number(handleStatus)
   if (status !== 0 && status !== 1) throw new ServiceError('参数 handleStatus 应为 0 或 1')
-  if (rec.link === 0) throw new ServiceError('该申请已审批结束')
-  if (Number(handleLink) !== rec.link) throw new ServiceError('参数 handleLink 不是当前环节')
-  const todo = openTodoOf(rec.id, PERMISSION_TODO)
-  if (!todo || !todoIsFor(todo, ctx.user!)) throw new ServiceError('您不是该环节的审批人')
   rec.handleList.push({
     handleName: String(ctx.user!.userName),
     handleResult: status,

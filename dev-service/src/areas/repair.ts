@@ -9,7 +9,7 @@
 import type { DemoUser, Route } from '../types'
 import { ok, one, requireFields, ServiceError } from '../envelope'
 import { db, loadSeed, nextId, onReset, timeText } from '../db'
-import { closeTodo, holdsTodoOf, openTodo, openTodoOf, todoIsFor } from '../todos'
+import { actsOn, closeTodo, holdsTodoOf, openTodo, openTodoOf, todoIsFor } from '../todos'
 import { registerQuery } from '../query'
 import { findUser, users, roleCodes } from '../auth'
 import { addPendingEvaluation, dropPendingEvaluation } from './work'
@@ -286,15 +286,21 @@ export function createRepair(fields: RepairFields, user: DemoUser): RepairRecord
  * evaluation row and completes the record (stuats 4).
  */
 export function evaluateRepair(pid: unknown, star: number, opinion: string, user: DemoUser): RepairEvaluationRow {
-  const rec = mustFind(pid)
-  if (rec.idNumber !== user.loginName) throw new ServiceError('只有申报人可以评价')
-  if (rec.link !== CLOSED || rec.stuats !== 5) throw new ServiceError('该维修单当前不能评价')
+  const rec = repairToEvaluate(pid, user)
   if (!Number.isInteger(star) || star < 1 || star > 5) throw new ServiceError('参数 wxsxStar 应为 1 到 5')
   const row: RepairEvaluationRow = { pid: rec.id, oldEmployeeName: user.userName, wxsxStar: star, opinion, createTime: timeText() }
   evaluations().push(row)
   rec.stuats = 4
   dropPendingEvaluation(1, rec.id)
   return row
+}
+
+/** The repair `pid` when the user may evaluate it now: its declarant, once it is done and not yet rated. */
+export function repairToEvaluate(pid: unknown, user: DemoUser): RepairRecord {
+  const rec = mustFind(pid)
+  if (rec.idNumber !== user.loginName) throw new ServiceError('只有申报人可以评价')
+  if (rec.link !== CLOSED || rec.stuats !== 5) throw new ServiceError('该维修单当前不能评价')
+  return rec
 }
 
 /** Rows of a material list as stored in pj1/pj11, and their total with two decimals. */
@@ -321,19 +327,22 @@ function checkPhotos(v: unknown): string {
 
 /** One decision at the record's current link; answers the record after it. */
 export function handleRepair(body: Record<string, unknown>, user: DemoUser): RepairRecord {
-  requireFields(body, { busId: 'numeric', handleLink: 'number', handleStatus: 'number', handleMsg: 'string' })
+  // who acts, then the step, then the body's fields
   const rec = mustFind(body.busId)
+  if (!actsOn(rec.id, 1, user)) throw new ServiceError('您没有该维修单的待办')
+  const todo = openTodoOf(rec.id, 1)
+  const named = body.handleLink
+  if (!todo || (named !== undefined && named !== null && Number(named) !== rec.link)) throw new ServiceError('该维修单已被处理，请刷新后重试')
+  if (!todoIsFor(todo, user)) throw new ServiceError('您没有该维修单的待办')
+  requireFields(body, { busId: 'numeric', handleLink: 'number', handleStatus: 'number', handleMsg: 'string' })
   const link = body.handleLink as number
   const status = body.handleStatus as number
-  if (link !== rec.link) throw new ServiceError('该维修单已被处理，请刷新后重试')
   if (!String(body.handleMsg).trim()) throw new ServiceError('参数 handleMsg 不能为空')
   const next = NEXT_LINK[link]?.[status]
   if (next === undefined) throw new ServiceError(`参数 handleStatus 在环节 ${link} 不可为 ${status}`)
   const allowed = new Set(['busId', 'handleLink', 'handleStatus', 'handleMsg', ...extrasOf(link, status)])
   for (const key of Object.keys(body)) if (!allowed.has(key)) throw new ServiceError(`环节 ${link} 不接受参数 ${key}`)
   for (const key of extrasOf(link, status)) if (body[key] === undefined) throw new ServiceError(`缺少参数 ${key}`)
-  const todo = openTodoOf(rec.id, 1)
-  if (!todo || !todoIsFor(todo, user)) throw new ServiceError('您没有该维修单的待办')
 
   // Check everything before changing anything.
   const photos = extrasOf(link, status).includes('wxImgs') ? checkPhotos(body.wxImgs) : undefined

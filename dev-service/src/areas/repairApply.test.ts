@@ -65,8 +65,9 @@ describe('repair declaration service', () => {
 
   it('evaluation of a closed repair by its declarant completes it; a second one is refused', async () => {
     const t = await token('resident')
-    expect((await call('POST', '/mobile/kxWsApply/evaluation', { pid: 5007, wxsxStar: 4, opinion: '' }, t)).code).toBe(0)
-    expect((await call('POST', '/mobile/kxWsApply/evaluation', { pid: 5007, wxsxStar: 4, opinion: '' }, t)).code).toBe(500)
     expect((await call('POST', '/mobile/kxWsApply/evaluation', { pid: 5007, wxsxStar: '4', opinion: '' }, t)).msg).toContain('wxsxStar')
+    expect((await call('POST', '/mobile/kxWsApply/evaluation', { pid: 5007, wxsxStar: 4, opinion: '' }, t)).code).toBe(0)
+    // the step before the fields: a second evaluation says so, whatever its body
+    for (const wxsxStar of [4, '4']) expect((await call('POST', '/mobile/kxWsApply/evaluation', { pid: 5007, wxsxStar, opinion: '' }, t)).msg).toBe('该维修单当前不能评价')
   })
 })

@@ -9,7 +9,7 @@ import { ok, one, paged, requireFields, ServiceError } from '../envelope'
 import { db, loadSeed, onReset } from '../db'
 import { registerQuery } from '../query'
 import { fileByCode } from '../files'
-import { createRepair, evaluateRepair, repairs, type RepairRecord } from './repair'
+import { createRepair, evaluateRepair, repairToEvaluate, repairs, type RepairRecord } from './repair'
 
 interface DictRow {
   dictType: string
@@ -162,6 +162,8 @@ const routes: Route[] = [
     path: '/mobile/kxWsApply/evaluation',
     op: 'repairEvaluation',
     handler: (ctx) => {
+      // who evaluates and whether it waits for it, then the body's fields
+      repairToEvaluate(ctx.body?.pid, ctx.user!)
       requireFields(ctx.body, { pid: 'numeric', wxsxStar: 'number', opinion: 'string' })
       evaluateRepair(ctx.body.pid, ctx.body.wxsxStar, ctx.body.opinion, ctx.user!)
       return ok()

@@ -6,7 +6,7 @@ import type { Ctx, DemoUser, Route } from '../types'
 import { fail, ok, one, rows, ServiceError } from '../envelope'
 import { publicUser, revokeToken, roleCodes } from '../auth'
 import { db, loadSeed, onReset } from '../db'
-import { fileByCode, fileById, fileBytes, INLINE_TYPES, mayListFile, storeFile, uploadedFile, type StoredFile } from '../files'
+import { fileByCode, fileById, fileBytes, mayListFile, servedAs, storeFile, uploadedFile, type StoredFile } from '../files'
 
 interface PermissionSeed {
   common: string[]
@@ -64,9 +64,9 @@ function download(ctx: Ctx): undefined {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('file not found')
     return undefined
   }
-  const inline = INLINE_TYPES.includes(f.contentType)
+  const { contentType, inline } = servedAs(bytes)
   res.writeHead(200, {
-    'Content-Type': inline ? f.contentType : 'application/octet-stream',
+    'Content-Type': contentType,
     'Content-Length': bytes.length,
     'Content-Disposition': `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(f.fileName)}`,
     'X-Content-Type-Options': 'nosniff',

@@ -86,7 +86,8 @@ describe('violation records and their signatures', () => {
   it('a company-rule record skips the dormitory supervisor, who may not sign it', () => {
     const [rec] = registerViolation(body({ title: '违反公司规章制度', titleValue: '2' }), u('security'))
     sign(rec.pid, 1, 'resident')
-    expect(() => sign(rec.pid, 2, 'supervisor')).toThrow('photoType')
+    // who signs comes first: the dormitory supervisor signs nothing of it, and the ER's turn is next
+    expect(() => sign(rec.pid, 2, 'supervisor')).toThrow('不是ER无法签名!')
     expect(openTodoOf(rec.pid, 12)?.todoPosition).toBe('ER')
   })
 

@@ -255,14 +255,17 @@ export function registerViolation(body: Record<string, unknown>, user: DemoUser)
 
 /** One signature: the slot's signer, at the record's current step, from that step's to-do. */
 export function signViolation(body: Record<string, unknown>, user: DemoUser): ViolationRow {
-  requireFields(body, { violationPersonId: 'numeric', photoType: 'number', photo: 'string', toDoId: 'any' })
-  const rec = findViolation(body.violationPersonId)
+  // who signs, then the step, then the body's fields
+  const rec = findViolation(body?.violationPersonId)
   if (!rec) throw new ServiceError('违纪记录不存在')
-  const step = SIGN_STEPS.find((s) => s.photoType === body.photoType)
-  if (!step || !step.applies(rec)) throw new ServiceError('参数 photoType 不是该记录的签名')
-  if (rec.personT[step.field]) throw new ServiceError('该签名已完成')
+  const step = SIGN_STEPS.find((s) => s.photoType === Number(body.photoType) && s.applies(rec))
+  // someone who signs no slot of it hears whose turn it is
+  if (!SIGN_STEPS.some((s) => s.applies(rec) && s.maySign(rec, user))) throw new ServiceError(currentStep(rec)?.refused ?? '该签名已完成')
+  if (!step) throw new ServiceError('参数 photoType 不是该记录的签名')
   if (!step.maySign(rec, user)) throw new ServiceError(step.refused)
+  if (rec.personT[step.field]) throw new ServiceError('该签名已完成')
   if (currentStep(rec) !== step) throw new ServiceError('请等待前一位签名完成')
+  requireFields(body, { violationPersonId: 'numeric', photoType: 'number', photo: 'string', toDoId: 'any' })
   if (!fileByCode(String(body.photo))) throw new ServiceError('参数 photo 不是已上传的文件')
   const todo = openTodoOf(rec.pid, VIOLATION_TODO)
   if (!todo || String(todo.id) !== String(body.toDoId) || !todoIsFor(todo, user)) throw new ServiceError('待办不存在或已处理')
