@@ -197,6 +197,23 @@ describe('toasts and loading overlay', () => {
     expect(toasts('bottom')).toEqual(['请重新登录！'])
   })
 
+  it('after the user acted again, the same text is a new toast that takes the old one\'s place', async () => {
+    vm.bMessage.show({ text: '提交 请求失败' })
+    await vi.advanceTimersByTimeAsync(1000)
+    const first = document.querySelector('#wrapContent .msg_bottom .msg')
+    document.dispatchEvent(new Event('touchstart'))
+    await vi.advanceTimersByTimeAsync(200)
+    vm.bMessage.show({ text: '提交 请求失败' })
+    await vi.advanceTimersByTimeAsync(400)
+    expect(toasts('bottom')).toEqual(['提交 请求失败'])
+    expect(document.querySelector('#wrapContent .msg_bottom .msg')).not.toBe(first)
+    // the new one has its own full time
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(toasts('bottom')).toEqual(['提交 请求失败'])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(document.querySelector('#wrapContent .bMessage')).toBeNull()
+  })
+
   it('one overlay instance; last call of a step decides; a text caption is kept', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     vm.setLoading(true)
