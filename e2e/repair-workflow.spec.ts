@@ -271,6 +271,28 @@ test.describe('repair detail edges', () => {
     })
   }
 
+  test('after the declarant accepts from the to-do list, the list shown on return is the truth', async ({ page, signIn, service }) => {
+    const id = 5006
+    await actAs(page, signIn, 'resident')
+    await openFromTodo(page, service, id)
+    const todo = openedTodo
+    await press(page, barButton(page, '确定验收'), { at: 'edge' })
+    const check = page.locator('[data-test=checkPopup]')
+    await press(page, check.locator('[data-test=confirm]'), { at: 'edge' })
+    await expect(page.locator('.bMessage .msg', { hasText: '操作成功' })).toBeVisible()
+    // the detail stays after the acceptance; the user goes back to the list
+    await expect(page.locator('.header_title', { hasText: '报修详情' })).toBeVisible()
+    await tap(page, page.locator('.header_left .bBack'))
+    await expect(page.locator('.header_title', { hasText: '我的待办' })).toBeVisible()
+    // the service has closed the resident's to-do: it is now among the resident's handled ones
+    const handled = (await service.state<any[]>('todos')).filter((t) => String(t.id) === todo && t.todoStatus === 1 && t.handleBy === 'resident')
+    expect(handled).toHaveLength(1)
+    await expect(page.locator('[data-panel="1"] .todoRow').first()).toBeVisible()
+    await expect(page.locator(`[data-panel="1"] [data-todo="${todo}"]`)).toHaveCount(0)
+    await tap(page, page.locator('.pending_tab[data-tab="2"]'))
+    await expect(page.locator(`[data-panel="2"] [data-todo="${handled[0].id}"]`)).toBeVisible()
+  })
+
   test('a second tap on "确定" just after the decision was taken posts nothing more', async ({ page, signIn, service }) => {
     await actAs(page, signIn, 'housemaster')
     await openFromTodo(page, service, 5001)

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { h } from 'vue'
+import { defineComponent, h, KeepAlive } from 'vue'
 import bList from './bList.vue'
 import type { PageReply } from './bList.vue'
 import { requestMixin } from '../shell/mixins/request'
@@ -34,9 +34,17 @@ function pagedLoader(total: number, opts: { sendTotal?: boolean } = {}) {
   return fn
 }
 
+/** A place in the document: a list that is not in it counts as hidden. */
+function host(): HTMLElement {
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  return el
+}
+
 function mountList(data: Loader | undefined, props: Record<string, unknown> = {}) {
   const toast = vi.fn()
   const wrapper = mount(bList, {
+    attachTo: host(),
     props: { data, ...props },
     slots: {
       default: (p: { record: { id: number } }) => h('div', { class: 'row' }, `row ${p.record.id}`),
@@ -52,6 +60,10 @@ const tip = (w: ReturnType<typeof mount>) => w.find('.scroll_tip')
 
 beforeEach(() => {
   setActivePinia(createPinia())
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.unstubAllGlobals()
 })
 
 describe('bList paging', () => {
@@ -298,6 +310,7 @@ describe('bList over a loader that asks through the request mixin', () => {
       },
     }
     const wrapper = mount(Screen, {
+      attachTo: host(),
       global: { mixins: [requestMixin], mocks: { bMessage: { show: toast }, setLoading: () => {} } },
     })
     await settle()
@@ -317,9 +330,86 @@ describe('bList over a loader that asks through the request mixin', () => {
         return h(bList, { data: screenLoader(this, 'refusedCars', true) }, { default: () => h('div', { class: 'row' }) })
       },
     }
-    mount(Screen, { global: { mixins: [requestMixin], mocks: { bMessage: { show: toast }, setLoading: () => {} } } })
+    mount(Screen, { attachTo: host(), global: { mixins: [requestMixin], mocks: { bMessage: { show: toast }, setLoading: () => {} } } })
     await settle()
     expect(toast.mock.calls.map((c) => c[0].text).sort()).toEqual(['提醒数请求失败', '车辆列表 请求失败'].sort())
   })
 })
 
+
+describe('bList that is not shown', () => {
+  /** Size watches as the browser would run them when a hidden box shows again. */
+  function watchSizes() {
+    const callbacks: Array<() => void> = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          callbacks.push(cb)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    return () => callbacks.forEach((cb) => cb())
+  }
+  const pages = (data: ReturnType<typeof pagedLoader>) => data.mock.calls.map((c) => c[0].pageNum)
+
+  it('a list in a hidden panel asks its first page only, and goes on once the panel shows', async () => {
+    const resized = watchSizes()
+    const panel = host()
+    panel.style.display = 'none'
+    const data = pagedLoader(200)
+    mount(bList, { props: { data }, attachTo: panel, global: { mocks: { bMessage: { show: vi.fn() } } } })
+    await settle()
+    await settle()
+    expect(pages(data)).toEqual([1])
+
+    panel.style.display = ''
+    resized()
+    await settle()
+    expect(pages(data).slice(0, 2)).toEqual([1, 2])
+  })
+
+  it('a list cached away while its page is on its way asks nothing more until it is shown again', async () => {
+    const d = deferred<PageReply>()
+    const data = vi.fn<Loader>(({ pageNum }) =>
+      pageNum === 1 ? d.promise : { code: 0, rows: [{ id: pageNum }], total: 200 },
+    )
+    const Host = defineComponent({
+      props: { on: { type: Boolean, default: true } },
+      render() {
+        return h(KeepAlive, null, this.on ? [h(bList, { data, pageSize: 1 })] : [])
+      },
+    })
+    const wrapper = mount(Host, { attachTo: host(), global: { mocks: { bMessage: { show: vi.fn() } } } })
+    await settle()
+    await wrapper.setProps({ on: false })
+    d.resolve({ code: 0, rows: [{ id: 1 }], total: 200 })
+    await settle()
+    await settle()
+    expect(data).toHaveBeenCalledTimes(1)
+
+    await wrapper.setProps({ on: true })
+    await settle()
+    expect(data.mock.calls.length).toBeGreaterThan(1)
+    expect(data.mock.calls[1][0].pageNum).toBe(2)
+  })
+
+  it('a bottom report while a page is on its way asks nothing twice', async () => {
+    const pending: Array<ReturnType<typeof deferred<PageReply>>> = []
+    const data = vi.fn<Loader>(() => {
+      const d = deferred<PageReply>()
+      pending.push(d)
+      return d.promise
+    })
+    const { wrapper } = mountList(data)
+    await settle()
+    wrapper.findComponent({ name: 'bScroll' }).vm.$emit('scrollBottom')
+    await settle()
+    expect(data).toHaveBeenCalledTimes(1)
+    pending[0].resolve({ code: 0, rows: [{ id: 1 }], total: 30 })
+    await settle()
+    expect(data.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2])
+  })
+})

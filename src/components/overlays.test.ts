@@ -173,6 +173,47 @@ describe('toasts and loading overlay', () => {
     expect(document.querySelectorAll('.bMessage')).toHaveLength(1)
   })
 
+  it('the same text is not stacked while it is on screen; it stays for the later request, then may show again', async () => {
+    // two reads failing together, or a sign-in lost under several reads at once
+    vm.bMessage.show({ text: '请重新登录！' })
+    vm.bMessage.show({ text: '请重新登录！' })
+    vm.bMessage.show({ text: '待审批 请求出错' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toasts('bottom')).toEqual(['待审批 请求出错', '请重新登录！'])
+    await vi.advanceTimersByTimeAsync(2000)
+    vm.bMessage.show({ text: '请重新登录！' })
+    vm.bMessage.show({ text: '请重新登录！', position: 'top' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toasts('bottom')).toEqual(['待审批 请求出错', '请重新登录！'])
+    expect(toasts('top')).toEqual(['请重新登录！'])
+    // the first toast's own time is over; the later request keeps it up to its own end
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(toasts('bottom')).toEqual(['请重新登录！'])
+    await vi.advanceTimersByTimeAsync(1600)
+    expect(toasts('bottom')).toEqual([])
+    expect(document.querySelector('#wrapContent .bMessage')).toBeNull()
+    vm.bMessage.show({ text: '请重新登录！' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toasts('bottom')).toEqual(['请重新登录！'])
+  })
+
+  it('after the user acted again, the same text is a new toast that takes the old one\'s place', async () => {
+    vm.bMessage.show({ text: '提交 请求失败' })
+    await vi.advanceTimersByTimeAsync(1000)
+    const first = document.querySelector('#wrapContent .msg_bottom .msg')
+    document.dispatchEvent(new Event('touchstart'))
+    await vi.advanceTimersByTimeAsync(200)
+    vm.bMessage.show({ text: '提交 请求失败' })
+    await vi.advanceTimersByTimeAsync(400)
+    expect(toasts('bottom')).toEqual(['提交 请求失败'])
+    expect(document.querySelector('#wrapContent .msg_bottom .msg')).not.toBe(first)
+    // the new one has its own full time
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(toasts('bottom')).toEqual(['提交 请求失败'])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(document.querySelector('#wrapContent .bMessage')).toBeNull()
+  })
+
   it('one overlay instance; last call of a step decides; a text caption is kept', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     vm.setLoading(true)

@@ -14,7 +14,7 @@ export interface BedListState {
   rows: BedRow[]
   isEnd: boolean
   tipText: string
-  /** a page failed: nothing more loads until the list restarts */
+  /** the last page asked for failed: the list stays as it was, and the next scroll asks that page again */
   stopped: boolean
 }
 
