@@ -73,11 +73,10 @@ describe('permission list after a failed page', () => {
     }
   }
   const pages = () => called('permissionList').map(([, a]) => (a[0] as { pageNum: number }).pageNum)
-  // the other success code: what the screen says of it is not this test's matter (null)
-  const failures: Array<[string, () => Promise<unknown>, string | null]> = [
+  const failures: Array<[string, () => Promise<unknown>, string]> = [
     ['a failure code with its msg', async () => ({ code: 500, msg: '服务繁忙' }), '服务繁忙'],
     ['a failure code without msg', async () => ({ code: 500 }), '权限申请列表 请求出错'],
-    ['another success code', async () => ({ code: 200, rows: [] }), null],
+    ['another success code', async () => ({ code: 200, rows: [] }), '权限申请列表 请求出错'],
     ['a request that never got through', () => Promise.reject(new Error('Network Error')), '权限申请列表请求失败'],
   ]
 
@@ -86,7 +85,7 @@ describe('permission list after a failed page', () => {
     const { wrapper, toast } = withList(permissionList)
     await settle()
     expect(pages()).toEqual([1])
-    if (text !== null) expect(texts(toast)).toEqual([text])
+    expect(texts(toast)).toEqual([text])
 
     ops.permissionList = async () => ({ code: 0, rows: rows(1, 3), total: 3, pageNum: 1 })
     wrapper.findComponent(bScroll).vm.$emit('scrollBottom')
