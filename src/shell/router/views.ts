@@ -1,4 +1,5 @@
 import { defineComponent, h, markRaw, type Component } from 'vue'
+import routeViews from 'virtual:route-views'
 import NotExit from '../notExit.vue'
 
 type Loader = () => Promise<unknown>
@@ -13,7 +14,12 @@ export function buildViewMap(modules: Record<string, Loader>): Record<string, Lo
   return map
 }
 
-export const viewMap = buildViewMap(import.meta.glob<unknown>(['@/views/**/*.vue', '!@/views/common/**']))
+/**
+ * The view map: the code of every screen of the route table (and of the not-found view).
+ * Only screens are in it: a part that a screen imports travels in that screen's chunk
+ * instead of a small file of its own.
+ */
+export const viewMap = buildViewMap(routeViews)
 
 function errorText(err: unknown): string {
   if (err instanceof Error) return err.message
