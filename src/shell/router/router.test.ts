@@ -216,10 +216,9 @@ describe('checkURL', () => {
 })
 
 describe('view loading', () => {
-  it('holds every route table view and none of the shared screen parts', () => {
-    const paths = Object.keys(viewMap)
-    expect(routeTable.map((row) => row.view).filter((view) => !paths.includes(view))).toEqual([])
-    expect(paths.filter((path) => path.startsWith('common/'))).toEqual([])
+  it('holds the screens of the route table and the not-found view, and no screen part', () => {
+    // a part (a dialog, a card of one screen) in the map would be a small file of its own
+    expect(Object.keys(viewMap).sort()).toEqual([...new Set([...routeTable.map((row) => row.view), '404'])].sort())
   })
 
   it('maps source paths below the views folder', () => {
