@@ -1,24 +1,11 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import type { Plugin } from 'vite'
 import { fileURLToPath, URL } from 'node:url'
 import { precompress } from './scripts/compress.mjs'
 import { routeTable } from './src/shell/router/routes'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const pages = fileURLToPath(new URL('./src/pages', import.meta.url))
-
-
-/** The screens' loaders for the view map: one lazy chunk per screen of the route table and the not-found view. */
-function routeViews(): Plugin {
-  const id = 'virtual:route-views'
-  const files = [...new Set([...routeTable.map((r) => r.view), '404'])].map((v) => `@/views/${v}.vue`)
-  return {
-    name: 'route-views',
-    resolveId: (s) => (s === id ? '\0' + id : undefined),
-    load: (i) => (i === '\0' + id ? `export default import.meta.glob(${JSON.stringify(files)})` : undefined),
-  }
-}
 
 // The screens, by the names their lazily loaded chunks carry.
 const viewNames = new Set([...routeTable.map((r) => r.view.replace(/^.*\//, '')), '404'])
@@ -31,7 +18,7 @@ export default defineConfig({
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   publicDir: fileURLToPath(new URL('./public', import.meta.url)),
   // Brotli and gzip copies beside every script, style sheet and SVG of the build
-  plugins: [vue(), routeViews(), precompress()],
+  plugins: [vue(), precompress()],
   resolve: {
     alias: {
       '@': src,

@@ -1,5 +1,5 @@
 import { defineComponent, h, markRaw, type Component } from 'vue'
-import routeViews from 'virtual:route-views'
+import { routeViews } from './routeViews'
 import NotExit from '../notExit.vue'
 
 type Loader = () => Promise<unknown>
@@ -14,11 +14,7 @@ export function buildViewMap(modules: Record<string, Loader>): Record<string, Lo
   return map
 }
 
-/**
- * The view map: the code of every screen of the route table (and of the not-found view).
- * Only screens are in it: a part that a screen imports travels in that screen's chunk
- * instead of a small file of its own.
- */
+/** The view map: the code of every screen of the route table and of the not-found view. */
 export const viewMap = buildViewMap(routeViews)
 
 function errorText(err: unknown): string {
