@@ -1,19 +1,15 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { precompress } from './scripts/compress.mjs'
+import { routeTable } from './src/shell/router/routes'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const pages = fileURLToPath(new URL('./src/pages', import.meta.url))
 
-// The kit's components, by the names their lazily loaded chunks carry.
-const kitNames = new Set(
-  readdirSync(fileURLToPath(new URL('./src/components', import.meta.url)))
-    .filter((f) => f.endsWith('.vue'))
-    .map((f) => f.slice(0, -4)),
-)
-const chunkName = (file: string) => file.replace(/^.*\//, '').replace(/-[A-Za-z0-9_-]{8}\.js$/, '')
+// The screens, by the names their lazily loaded chunks carry.
+const viewNames = new Set([...routeTable.map((r) => r.view.replace(/^.*\//, '')), '404'])
+const viewChunk = (file: string) => viewNames.has(file.replace(/^.*\//, '').replace(/-[A-Za-z0-9_-]{8}\.js$/, ''))
 
 // The host pages live in src/pages; each HTML file there is one built entry.
 export default defineConfig({
@@ -50,15 +46,16 @@ export default defineConfig({
     emptyOutDir: true,
     // terser packs the first page a few KB tighter than the default minifier
     minify: 'terser',
-    // A lazy screen's own imports are found by the browser when the screen's chunk
-    // arrives; listing every chunk's JavaScript dependencies up front in the first page
-    // grows with each screen. Style sheets still load with their chunk. A lazy kit
-    // component (few of them, used by many screens) is fetched together with its
-    // style sheet and its own imports, so a screen's list or picker is not held up by
-    // one round trip after another.
+    // A lazy chunk is fetched together with its style sheets (the screens) or with its style
+    // sheets and every chunk it imports (the kit, the shell's lazy parts), so no list or
+    // picker waits for one small file after another. A screen's own imports are not listed:
+    // every screen's list would sit in the first page.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (file, deps) => (kitNames.has(chunkName(file)) ? [file, ...deps] : deps.filter((d) => d.endsWith('.css'))),
+      resolveDependencies: (file, deps, { hostType }) => {
+        if (hostType === 'html') return deps
+        return [file, ...(viewChunk(file) ? deps.filter((d) => d.endsWith('.css')) : deps)]
+      },
     },
     terserOptions: { compress: { passes: 2 }, ecma: 2020, module: true },
     rollupOptions: {

@@ -167,3 +167,58 @@ test.describe('loading overlay', () => {
     await expect(page.locator('.bLoading .msgModal')).toHaveCount(0, { timeout: 3000 })
   })
 })
+
+test.describe('cold start: code asked for while the boot waits', () => {
+  /** When each asset and service path was asked for and answered, in page time. */
+  async function timings(page: Page) {
+    return page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => {
+        const r = e as PerformanceResourceTiming
+        return { path: new URL(r.name).pathname, start: r.startTime, end: r.responseEnd, initiator: r.initiatorType }
+      }),
+    )
+  }
+  const chunk = (t: Awaited<ReturnType<typeof timings>>, name: string, ext = 'js') =>
+    t.find((e) => new RegExp(`/assets/${name}-[\\w-]+\\.${ext}$`).test(e.path))
+
+  test('signed in at work: the screen loads during the wait, the kit and push parts before the first reply', async ({ page, signIn, fault }) => {
+    await signIn(page, 'resident')
+    // the label load holds the root back and the restore's reply is slow, so each window is wide
+    await fault('/system/dict/data/listbycategroyid', 'delay', { ms: 1500, byPath: true, times: 1 })
+    await fault('/system/user/info', 'delay', { ms: 1500, byPath: true, times: 1 })
+    // the screen's style sheet is slow: its code is asked for beside it, not after it
+    await page.route(/\/assets\/work-[\w-]+\.css$/, async (r) => {
+      await new Promise((res) => setTimeout(res, 800))
+      await r.continue()
+    })
+    await page.goto('/#/work')
+    await expect(page.locator('[data-entry]').first()).toBeVisible()
+    const t = await timings(page)
+    const labels = t.find((e) => e.path === '/api/system/dict/data/listbycategroyid')!
+    const info = t.find((e) => e.path === '/api/system/user/info')!
+    const work = chunk(t, 'work')!
+    const workCss = chunk(t, 'work', 'css')!
+    // before the root is mounted (the labels are still on their way)
+    expect(work.start).toBeLessThan(labels.end)
+    expect(work.start - workCss.start).toBeLessThan(300)
+    // every script the screen needs was asked for before the restore's request; the
+    // overlay, mask, popup, push and to-do tables before its reply
+    const late = t.filter((e) => e.path.endsWith('.js') && e.start > info.start).map((e) => e.path.replace(/^.*\/|-[\w-]+\.js$/g, ''))
+    expect(late.sort()).toEqual(['bLoading', 'bMask', 'bPopup', 'push', 'todoRoutes'])
+    for (const name of late) expect(chunk(t, name)!.start, name).toBeLessThan(info.end)
+    // the icon font is asked for by the page itself, beside its style sheet
+    expect(t.filter((e) => /\/assets\/iconfont-[\w-]+\.woff2$/.test(e.path)).map((e) => e.initiator)).toEqual(['link'])
+  })
+
+  test('signed out at "/": the sign-in screen loads during the wait, nothing of the signed-in parts', async ({ page, fault }) => {
+    await fault('/system/dict/data/listbycategroyid', 'delay', { ms: 1500, byPath: true, times: 1 })
+    await page.goto('/')
+    await expect(page.getByText('欢迎登录')).toBeVisible()
+    const t = await timings(page)
+    const labels = t.find((e) => e.path === '/api/system/dict/data/listbycategroyid')!
+    expect(chunk(t, 'login')!.start).toBeLessThan(labels.end)
+    // (work's code still comes: the first navigation loads its view before the sign-in check)
+    expect(chunk(t, 'bLoading')).toBeUndefined()
+    expect(chunk(t, 'push')).toBeUndefined()
+  })
+})

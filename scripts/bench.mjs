@@ -4,6 +4,10 @@
 //  - `login` cold and warm, `work` signed in (cold): first contentful paint, largest
 //    contentful paint and bytes transferred (static assets apart from the service's
 //    replies), network throttled to slow 4G and the CPU slowed 4x;
+//  - round trips of a cold start with every request delayed by a fixed 400 ms, bandwidth
+//    unlimited and the CPU not slowed: when `work` (signed in) asks for `/system/user/info`
+//    and when its last reply ends, and when the last file of `login` ends, each counted
+//    from the navigation's start and divided by the latency;
 //  - the gzipped JavaScript of the first page (as the build's size report counts it);
 //  - every screen opened from `work` by its counters, grid and list entries (several
 //    demo users, so that every entry is reached): time from the tap to the last reply
@@ -11,7 +15,7 @@
 //    ("ready"), median and worst of a few runs, CPU 4x, network not throttled.
 //
 // Results are printed as a table and written into README.md ("Performance").
-// Run: npm run bench [-- --no-build] [--runs=N]   (CHROMIUM_PATH overrides /usr/bin/chromium)
+// Run: npm run bench [-- --no-build] [--runs=N] [--no-screens]   (CHROMIUM_PATH overrides /usr/bin/chromium)
 import { chromium } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -31,6 +35,9 @@ const DEADLINE = Date.now() + 12 * 60 * 1000
 // Lighthouse's mobile preset as DevTools applies it ("slow 4G", 4x CPU).
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 }
 const CPU_SLOWDOWN = 4
+/** The round-trip count: this latency on every request, no bandwidth limit, CPU not slowed. */
+const RTT_MS = 400
+const FIXED_LATENCY = { offline: false, latency: RTT_MS, downloadThroughput: -1, uploadThroughput: -1 }
 /** Users whose menus together reach every entry of the work page. */
 const USERS = ['resident', 'housemaster', 'supervisor', 'repairman', 'maintmgr', 'execmgr', 'staffmgr', 'hrmgr', 'costowner', 'security', 'psych', 'er', 'driver', 'vehiclemgr', 'supplier']
 
@@ -86,11 +93,11 @@ function probe() {
 }
 
 /** Counts bytes per request through the DevTools protocol. */
-async function meter(page, { throttle }) {
+async function meter(page, { throttle, network = SLOW_4G, cpu = CPU_SLOWDOWN }) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
-  if (throttle) await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  if (throttle) await cdp.send('Network.emulateNetworkConditions', network)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
   const urls = new Map()
   const sizes = { static: 0, service: 0, files: [] }
   cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url))
@@ -149,6 +156,44 @@ async function loads() {
   out.workWarm = await loadRun(signed, '#/work', WORK_READY)
   await signed.close()
   return out
+}
+
+/** One cold start at the fixed latency: the resource timings of the page, in page time. */
+async function latencyRun(context, hash, ready) {
+  const page = await context.newPage()
+  await page.addInitScript(probe)
+  const { cdp } = await meter(page, { throttle: true, network: FIXED_LATENCY, cpu: 1 })
+  await page.goto(base + '/' + hash)
+  await page.locator(ready).first().waitFor({ timeout: 30000 })
+  await settle(page, 1500, 30000)
+  const timings = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
+  )
+  await cdp.detach()
+  await page.close()
+  return timings
+}
+
+/** Round trips (fixed latency) of the cold starts, the median of `runs` runs each. */
+async function roundTrips(runs = 3) {
+  const rt = (t) => t / RTT_MS
+  const userInfo = []
+  const workLast = []
+  const loginLast = []
+  for (let i = 0; i < runs; i++) {
+    const signed = await newContext()
+    await signed.addInitScript((v) => localStorage.setItem('pro__Access-Token', JSON.stringify({ value: v })), await tokenFor('resident'))
+    const work = await latencyRun(signed, '#/work', WORK_READY)
+    await signed.close()
+    const info = work.find((e) => e.path === '/api/system/user/info')
+    userInfo.push(info ? rt(info.start) : NaN)
+    workLast.push(rt(Math.max(...work.filter((e) => e.path.startsWith('/api/')).map((e) => e.end))))
+    const cold = await newContext()
+    const login = await latencyRun(cold, '#/login', LOGIN_READY)
+    await cold.close()
+    loginLast.push(rt(Math.max(...login.filter((e) => !e.path.startsWith('/api/')).map((e) => e.end))))
+  }
+  return { userInfo: median(userInfo), workLast: median(workLast), loginLast: median(loginLast) }
 }
 
 const median = (xs) => {
@@ -247,8 +292,9 @@ try {
   const firstPage = firstLoads(dist).find((p) => p.page === 'index.html')
   console.log('loading login and work (slow 4G, CPU 4x) ...')
   const l = await loads()
-  console.log('opening the screens of work (CPU 4x) ...')
-  const s = await screens()
+  console.log(`counting round trips (${RTT_MS} ms on every request) ...`)
+  const t = await roundTrips()
+  const s = args.includes('--no-screens') ? [] : (console.log('opening the screens of work (CPU 4x) ...'), await screens())
   s.sort((a, b) => Math.max(...b.ready) - Math.max(...a.ready))
 
   const check = (ok) => (ok ? 'ok' : 'OVER')
@@ -258,10 +304,19 @@ try {
   lines.push('| Start | FCP | LCP | static bytes | replies | target |')
   lines.push('|---|---:|---:|---:|---:|---|')
   const row = (label, r, target) => lines.push(`| ${label} | ${ms(r.fcp)} ms | ${ms(r.lcp)} ms | ${kb(r.bytes)} KB | ${kb(r.service)} KB | ${target} |`)
-  row('`login` cold', l.loginCold, `< ${BUDGET.loginColdKB} KB: ${check(l.loginCold.bytes < BUDGET.loginColdKB * 1024)}`)
+  row('`login` cold', l.loginCold, `< ${BUDGET.loginColdKB} KB: ${check(l.loginCold.bytes < BUDGET.loginColdKB * 1024)}; LCP <= ${BUDGET.loginColdLcpMs} ms: ${check(l.loginCold.lcp <= BUDGET.loginColdLcpMs)}`)
   row('`login` warm', l.loginWarm, `< ${BUDGET.loginWarmKB} KB: ${check(l.loginWarm.bytes < BUDGET.loginWarmKB * 1024)}`)
-  row('`work` signed in, cold', l.workCold, '')
+  row('`work` signed in, cold', l.workCold, `LCP <= ${BUDGET.workColdLcpMs} ms: ${check(l.workCold.lcp <= BUDGET.workColdLcpMs)}`)
   row('`work` signed in, warm', l.workWarm, '')
+  lines.push('')
+  lines.push(`Round trips of a cold start, every request delayed by ${RTT_MS} ms, bandwidth unlimited, CPU not slowed (from the navigation's start, median of 3):`)
+  lines.push('')
+  lines.push('| Start | round trips | target |')
+  lines.push('|---|---:|---|')
+  const trips = (label, n, target) => lines.push(`| ${label} | ${n.toFixed(1)} | <= ${target}: ${check(n <= target)} |`)
+  trips('`work` signed in: `/system/user/info` asked', t.userInfo, BUDGET.userInfoRtt)
+  trips('`work` signed in: last reply in', t.workLast, BUDGET.workLastReplyRtt)
+  trips('`login`: last file in', t.loginLast, BUDGET.loginLastFileRtt)
   lines.push('')
   lines.push(`First-page JavaScript: ${kb(firstPage.js)} KB gzipped (budget ${BUDGET.firstPageJsKB} KB: ${check(firstPage.js <= BUDGET.firstPageJsKB * 1024)}).`)
   lines.push('')
@@ -281,7 +336,6 @@ try {
     for (const r of over) lines.push(`- \`${r.screen}\`: ${r.sequence.join(' -> ')}`)
   }
   report = lines.join('\n')
-  console.log('\n' + report + '\n')
   console.log('login cold, files:')
   for (const [path, n] of l.loginCold.files) console.log(`  ${path.padEnd(48)} ${n} B`)
 } finally {
@@ -290,12 +344,14 @@ try {
   rmSync(dataDir, { recursive: true, force: true })
 }
 
-if (report) {
+const START = '<!-- bench:start -->'
+const END = '<!-- bench:end -->'
+const block = report && `${START}\n${report}\n${END}`
+if (report) console.log('\n' + block + '\n')
+// a run without the screens prints its figures but leaves the README's block as it is
+if (report && !args.includes('--no-screens')) {
   const readmePath = join(root, 'README.md')
   const readme = readFileSync(readmePath, 'utf8')
-  const START = '<!-- bench:start -->'
-  const END = '<!-- bench:end -->'
-  const block = `${START}\n${report}\n${END}`
   const next = readme.includes(START) ? readme.replace(new RegExp(`${START}[\\s\\S]*?${END}`), block) : readme.trimEnd() + `\n\n## Performance\n\n${block}\n`
   writeFileSync(readmePath, next)
   console.log('README.md: Performance updated')

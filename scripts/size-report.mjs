@@ -16,6 +16,15 @@ export const BUDGET = {
   loginWarmKB: 2,
   /** a screen opened from `work`: tap -> last reply answered and painted, at 4x CPU */
   screenReadyMs: 400,
+  /** largest contentful paint of a cold start, slow 4G and CPU 4x */
+  loginColdLcpMs: 3500,
+  workColdLcpMs: 4500,
+  /** cold `work` start, every request 400 ms late: round trips until `/system/user/info` is asked */
+  userInfoRtt: 5.5,
+  /** the same: round trips until the last reply of `work` is in */
+  workLastReplyRtt: 8.5,
+  /** cold `login` start the same way: round trips until its last file is in */
+  loginLastFileRtt: 5.5,
 }
 
 /** What each built page loads first: { page, files: [{ ref, gz }], js, css } with gzipped byte counts. */

@@ -10,7 +10,7 @@ import { requestMixin } from './shell/mixins/request'
 import { Fn } from './shell/fn'
 import { http } from './shell/http'
 import { storage } from './shell/storage'
-import { router } from './shell/router'
+import { preloadFirstScreen, router } from './shell/router'
 import { useStateStore } from './shell/store'
 import { engine } from './shell/engine'
 import { clipboardPlugin } from './shell/bootClipboard'
@@ -42,6 +42,7 @@ void runBoot({
       console.warn(`[${describe(instance)}] ${msg}`, trace)
     }
   },
+  preloadFirstScreen: () => void preloadFirstScreen(),
   waitEngineReady: () => waitEngineReady({ store }),
   // The built-in table is fetched only when the dictionary cannot be had.
   loadRemoteLabels: async () => (await loadRemoteLabels()) ?? (await import('./shell/i18n/load')).builtInTables(),

@@ -66,6 +66,7 @@ describe('runBoot', () => {
     return {
       wireClients: () => order.push('wire'),
       installPlugins: () => order.push('plugins'),
+      preloadFirstScreen: () => order.push('preload'),
       waitEngineReady: () => ready.then((r) => (order.push('ready'), r)),
       loadRemoteLabels: async () => (order.push('labels'), null),
       buildI18n: () => (order.push('i18n'), 'i18n'),
@@ -84,8 +85,8 @@ describe('runBoot', () => {
   ])('%s -> %s mode', async (_l, ready, bridge, mode, tail) => {
     const order: string[] = []
     await expect(runBoot(steps(Promise.resolve(ready), bridge, order))).resolves.toBe(mode)
-    expect(order.slice(0, 2)).toEqual(['wire', 'plugins'])
-    expect(order.slice(4)).toEqual(['i18n', 'mount:i18n', ...tail])
+    expect(order.slice(0, 3)).toEqual(['wire', 'plugins', 'preload'])
+    expect(order.slice(5)).toEqual(['i18n', 'mount:i18n', ...tail])
   })
 
   it('mounts only after both start-up tasks, about 1000 ms in a plain browser', async () => {
@@ -95,7 +96,16 @@ describe('runBoot', () => {
     expect(order).not.toContain('i18n')
     await vi.advanceTimersByTimeAsync(1)
     await expect(done).resolves.toBe('browser')
-    expect(order).toEqual(['wire', 'plugins', 'labels', 'ready', 'i18n', 'mount:i18n', 'browserMode'])
+    expect(order).toEqual(['wire', 'plugins', 'preload', 'labels', 'ready', 'i18n', 'mount:i18n', 'browserMode'])
+  })
+
+  it('fetches the first screen while it waits, without waiting for it', async () => {
+    const order: string[] = []
+    // a preload that never settles holds up nothing
+    const done = runBoot({ ...steps(waitEngineReady({}), false, order), preloadFirstScreen: () => void order.push('preload') })
+    expect(order).toEqual(['wire', 'plugins', 'preload', 'labels'])
+    await vi.advanceTimersByTimeAsync(1000)
+    await expect(done).resolves.toBe('browser')
   })
 })
 

@@ -154,6 +154,8 @@ export interface BootSteps<Root, Labels, I18n> {
   /** before anything can send a request */
   wireClients(): void
   installPlugins(): void
+  /** loads the first screen's code while the boot waits; not waited for (a test host may leave it out) */
+  preloadFirstScreen?(): void
   waitEngineReady(): Promise<boolean>
   loadRemoteLabels(): Promise<Labels | null>
   buildI18n(labels: Labels | null): I18n
@@ -167,6 +169,7 @@ export interface BootSteps<Root, Labels, I18n> {
 export async function runBoot<Root, Labels, I18n>(steps: BootSteps<Root, Labels, I18n>): Promise<'app' | 'browser'> {
   steps.wireClients()
   steps.installPlugins()
+  steps.preloadFirstScreen?.()
   const [ready, labels] = await Promise.all([
     steps.waitEngineReady().catch(() => false),
     steps.loadRemoteLabels().catch(() => null),

@@ -22,6 +22,8 @@ export interface GuardDeps {
   /** the page's own address */
   pageAddress?: () => string
   setTimer?: (fn: () => void, ms: number) => unknown
+  /** told each time a sign-in restore from the stored token has been asked for */
+  restoring?: () => void
 }
 
 const WEB_ADDRESS = /https?:\/\/([\w-]+\.)+[\w-]+([\w\- ./?%&=]*)?/
@@ -86,7 +88,9 @@ export function createBeforeResolve(deps: GuardDeps): NavigationGuardWithThis<un
       return true
     }
     if (deps.storedToken()) {
-      const answer = await store.getInfo()
+      const restore = store.getInfo()
+      deps.restoring?.()
+      const answer = await restore
       removeLaunchView()
       if (hasSignIn(answer)) {
         Promise.resolve()

@@ -4,7 +4,7 @@ import { storage, STORAGE_KEYS } from '../storage'
 import { useStateStore } from '../store'
 import { installGuards } from './guards'
 import { routeTable, staticRoutes, tabRoutes, type RouteRow } from './routes'
-import { loadView } from './views'
+import { loadView, viewMap } from './views'
 
 export { getRouteParams, pushWithParams, setRouteParams } from './params'
 
@@ -43,6 +43,7 @@ export function createAppRouter(history: RouterHistory = createWebHashHistory())
     engine,
     storedToken: () => storage.get<string>(STORAGE_KEYS.token, '') || '',
     pushEntry: (fullPath) => pushHistoryEntry(history, fullPath),
+    restoring: preloadSignedInParts(),
   })
   return r
 }
@@ -79,6 +80,55 @@ export function numberTypedEntries(history: RouterHistory, win: Window = window)
 export const routerHistory: RouterHistory = createWebHashHistory()
 if (typeof window !== 'undefined') numberTypedEntries(routerHistory)
 export const router: Router = createAppRouter(routerHistory)
+
+/**
+ * The view that the first navigation will load, from the page's address at start: the
+ * view of the route it names (the catch-all's redirect followed), or the sign-in
+ * screen's when that route needs a sign-in and no token is stored.
+ */
+export function startView(r: Router, address: string, hasToken: boolean): string | undefined {
+  let to = r.resolve(address || '/')
+  const redirect = to.matched.at(-1)?.redirect
+  if (typeof redirect === 'string') to = r.resolve(redirect)
+  const row = routeTable.find((x) => x.name === to.name)
+  if (!row) return undefined
+  return row.requireAuth && !hasToken ? routeTable.find((x) => x.name === 'login')!.view : row.view
+}
+
+const hasStoredToken = () => !!storage.get<string>(STORAGE_KEYS.token, '')
+
+/**
+ * Loads the first screen's code (its chunk, style sheets and imports) while the boot
+ * waits. Only the code arrives: the screen is handed to the router, and shown, when the
+ * first navigation gets to it. A failure here is left to that navigation to report.
+ */
+export function preloadFirstScreen(map = viewMap, r: Router = router, address = routerHistory.location): Promise<void> {
+  const view = startView(r, address, hasStoredToken())
+  const load = view ? map[view] : undefined
+  return load ? load().then(() => undefined, () => undefined) : Promise.resolve()
+}
+
+/**
+ * What every signed-in screen uses soon after its first reply: the loading overlay, its
+ * mask, the popup, and push registration with the to-do route table.
+ */
+export const signedInParts: Array<() => Promise<unknown>> = [
+  () => import('@/components/bLoading.vue'),
+  () => import('@/components/bMask.vue'),
+  () => import('@/components/bPopup.vue'),
+  () => import('../push'),
+]
+
+/** Asks for the signed-in parts once, right after the sign-in restore has asked for its reply. */
+export function preloadSignedInParts(parts?: Array<() => Promise<unknown>>, later: (fn: () => void) => void = (fn) => void setTimeout(fn, 0)): () => void {
+  let asked = false
+  return () => {
+    if (asked) return
+    asked = true
+    // on a timer, so the restore's own request goes out first
+    later(() => (parts ?? signedInParts).forEach((load) => void load().catch(() => undefined)))
+  }
+}
 
 /** Push a "forward" history entry for the full path (browser back interception). */
 export function pushForwardEntry(fullPath: string): void {

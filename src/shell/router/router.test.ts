@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent, h } from 'vue'
-import { buildRoutes } from './index'
+import { buildRoutes, preloadFirstScreen, preloadSignedInParts, startView } from './index'
 import { routeTable } from './routes'
 import { checkURL, installGuards, type GuardStore } from './guards'
 import { buildViewMap, loadView, viewMap } from './views'
@@ -25,7 +25,7 @@ function makeStore(over: Partial<GuardStore> = {}) {
   return s
 }
 
-function setup(opts: { token?: string; store?: ReturnType<typeof makeStore>; address?: string; withEngine?: boolean } = {}) {
+function setup(opts: { token?: string; store?: ReturnType<typeof makeStore>; address?: string; withEngine?: boolean; restoring?: () => void } = {}) {
   const store = opts.store || makeStore()
   const removeLaunchView = vi.fn()
   const pushEntry = vi.fn()
@@ -36,6 +36,7 @@ function setup(opts: { token?: string; store?: ReturnType<typeof makeStore>; add
     storedToken: () => opts.token || '',
     pushEntry,
     pageAddress: () => opts.address || 'http://127.0.0.1:8080/#/',
+    restoring: opts.restoring,
   })
   return { router, store, removeLaunchView, pushEntry }
 }
@@ -104,6 +105,19 @@ describe('start-up navigation', () => {
     expect(store.getInfo).toHaveBeenCalledOnce()
     await Promise.resolve()
     expect(store.ajpushInit).toHaveBeenCalledOnce()
+  })
+
+  it('tells of each restore once it is asked for, before its answer', async () => {
+    const store = makeStore()
+    let answer: (v: unknown) => void = () => undefined
+    store.getInfo.mockImplementation(() => new Promise((r) => (answer = r)))
+    const seen: number[] = []
+    const { router } = setup({ token: 'T', store, restoring: () => seen.push(store.getInfo.mock.calls.length) })
+    const done = router.push('/work')
+    await vi.waitFor(() => expect(seen).toEqual([1]))
+    answer({ userId: 7 })
+    await done
+    expect(at(router)).toBe('/work')
   })
 
   it('an invalid stored token at work: login with redirect, getInfo asked twice', async () => {
@@ -202,10 +216,9 @@ describe('checkURL', () => {
 })
 
 describe('view loading', () => {
-  it('holds every route table view and none of the shared screen parts', () => {
-    const paths = Object.keys(viewMap)
-    expect(routeTable.map((row) => row.view).filter((view) => !paths.includes(view))).toEqual([])
-    expect(paths.filter((path) => path.startsWith('common/'))).toEqual([])
+  it('holds the screens of the route table and the not-found view, and no screen part', () => {
+    // a part (a dialog, a card of one screen) in the map would be a small file of its own
+    expect(Object.keys(viewMap).sort()).toEqual([...new Set([...routeTable.map((row) => row.view), '404'])].sort())
   })
 
   it('maps source paths below the views folder', () => {
@@ -241,6 +254,47 @@ describe('view loading', () => {
     await router.push('/b')
     await router.push('/a')
     expect(loader).toHaveBeenCalledOnce()
+  })
+})
+
+describe('the first screen, loaded while the boot waits', () => {
+  const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes() })
+  it.each([
+    ['/work', true, 'work/work'],
+    ['/work', false, 'user/login'],
+    ['', true, 'work/work'],
+    ['', false, 'user/login'],
+    ['/nowhere?x=1', true, 'work/work'],
+    ['/login?redirect=/work', false, 'user/login'],
+    ['/detailRepair?id=3', false, 'Repair/detailRepair'],
+    ['/businessCar/carDetail', true, 'businessCar/carDetail'],
+    ['/404', true, undefined],
+  ])('address "%s", token stored: %s -> %s', (address, hasToken, view) => {
+    expect(startView(router, address, hasToken)).toBe(view)
+  })
+
+  it('loads the code of the view named by the address and hands nothing to the router', async () => {
+    const map = { 'user/login': vi.fn(async () => ({ default: Stub })), 'work/work': vi.fn(async () => ({ default: Stub })) }
+    await preloadFirstScreen(map, router, '/work')
+    expect(map['user/login']).toHaveBeenCalledOnce()
+    expect(map['work/work']).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.matched).toEqual([])
+  })
+
+  it('a chunk that fails here is left to the navigation', async () => {
+    await expect(preloadFirstScreen({ 'user/login': () => Promise.reject(new Error('gone')) }, router, '/login')).resolves.toBeUndefined()
+  })
+
+  it('asks for the signed-in parts once, after the restore has asked for its reply', () => {
+    const parts = [vi.fn(async () => ({})), vi.fn(async () => ({}))]
+    const timers: Array<() => void> = []
+    const ask = preloadSignedInParts(parts, (fn) => timers.push(fn))
+    ask()
+    ask()
+    expect(parts[0]).not.toHaveBeenCalled()
+    timers.forEach((fn) => fn())
+    expect(timers).toHaveLength(1)
+    expect(parts.map((p) => p.mock.calls.length)).toEqual([1, 1])
   })
 })
 

@@ -1,4 +1,5 @@
 import { defineComponent, h, markRaw, type Component } from 'vue'
+import { routeViews } from './routeViews'
 import NotExit from '../notExit.vue'
 
 type Loader = () => Promise<unknown>
@@ -13,7 +14,8 @@ export function buildViewMap(modules: Record<string, Loader>): Record<string, Lo
   return map
 }
 
-export const viewMap = buildViewMap(import.meta.glob<unknown>(['@/views/**/*.vue', '!@/views/common/**']))
+/** The view map: the code of every screen of the route table and of the not-found view. */
+export const viewMap = buildViewMap(routeViews)
 
 function errorText(err: unknown): string {
   if (err instanceof Error) return err.message
