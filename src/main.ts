@@ -2,7 +2,7 @@ import './assets/base.css'
 import { createApp, type ComponentOptions, type ComponentPublicInstance } from 'vue'
 import { createPinia } from 'pinia'
 import App from './shell/App.vue'
-import { installComponents } from './components/install'
+import { installComponents, kitLoaders } from './components/install'
 import { installDirectives } from './shell/directives'
 import { loadRemoteLabels } from './shell/i18n/remote'
 import { buildTranslation } from './shell/i18n/translation'
@@ -10,7 +10,7 @@ import { requestMixin } from './shell/mixins/request'
 import { Fn } from './shell/fn'
 import { http } from './shell/http'
 import { storage } from './shell/storage'
-import { preloadFirstScreen, router } from './shell/router'
+import { preloadFirstScreen, router, signedInParts } from './shell/router'
 import { useStateStore } from './shell/store'
 import { engine } from './shell/engine'
 import { clipboardPlugin } from './shell/bootClipboard'
@@ -21,6 +21,7 @@ const pinia = createPinia()
 app.use(pinia)
 installDirectives(app)
 const store = useStateStore()
+signedInParts.push(...kitLoaders(['bLoading', 'bMask', 'bPopup']))
 
 function describe(instance: ComponentPublicInstance | null): string {
   return (instance && (instance.$options.name || instance.$options.__name)) || 'anonymous'

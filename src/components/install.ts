@@ -161,6 +161,11 @@ export function kitComponents(): Record<string, Component> {
   return out
 }
 
+/** The code loaders of the named lazily loaded kit components (to ask for their code early). */
+export function kitLoaders(names: string[]): Array<() => Promise<unknown>> {
+  return names.flatMap((name) => lazy[`./${name}.vue`] ?? [])
+}
+
 /** The kit's components with every lazily loaded one already loaded (for tests). */
 export async function loadedKitComponents(): Promise<Record<string, Component>> {
   const out: Record<string, Component> = {}

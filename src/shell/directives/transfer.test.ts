@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, withDirectives, ref, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { transferBody, transferRouter } from './transfer'
-import { previewSource } from './preview'
+import { previewSource } from './previewViewer'
 
 afterEach(() => {
   document.body.innerHTML = ''

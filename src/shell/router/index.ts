@@ -109,15 +109,11 @@ export function preloadFirstScreen(map = viewMap, r: Router = router, address = 
 }
 
 /**
- * What every signed-in screen uses soon after its first reply: the loading overlay, its
- * mask, the popup, and push registration with the to-do route table.
+ * What every signed-in screen uses soon after its first reply: push registration with the
+ * to-do route table, and the kit's loading overlay, its mask and the popup, whose loaders
+ * the boot adds (the kit's own lazy loaders, so their code is asked for once).
  */
-export const signedInParts: Array<() => Promise<unknown>> = [
-  () => import('@/components/bLoading.vue'),
-  () => import('@/components/bMask.vue'),
-  () => import('@/components/bPopup.vue'),
-  () => import('../push'),
-]
+export const signedInParts: Array<() => Promise<unknown>> = [() => import('../push')]
 
 /** Asks for the signed-in parts once, right after the sign-in restore has asked for its reply. */
 export function preloadSignedInParts(parts?: Array<() => Promise<unknown>>, later: (fn: () => void) => void = (fn) => void setTimeout(fn, 0)): () => void {
