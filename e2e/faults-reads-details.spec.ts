@@ -18,8 +18,16 @@ const rows: ReadFaultRow[] = [
     noAction: (page) => page.getByText('回复', { exact: true }).locator('visible=true'),
   },
   { screen: 'detailComplaints', user: 'resident', op: 'SuggestionsDetail', at: '#/detailComplaints?id=91001', loaded: shows('3栋走廊夜间灯光太暗') },
-  { screen: 'addPermission (record)', user: 'security', op: 'permissionDetail', at: '#/addPermission?id=503&categoryTxt=x&tag=todo', loaded: shows('记录产线改造前后对比') },
-  { screen: 'carDetail', user: 'resident', op: 'getcarApply', at: '#/businessCar/carDetail?id=90904&type=预约车', loaded: shows('外出办事') },
+  // read through the catalog: every failure says "请求错误"
+  {
+    screen: 'addPermission (record)',
+    user: 'security',
+    op: 'permissionDetail',
+    at: '#/addPermission?id=503&categoryTxt=x&tag=todo',
+    loadedValue: ['applyRemark', '记录产线改造前后对比'],
+    failureText: '请求错误',
+  },
+  { screen: 'carDetail', user: 'resident', op: 'getcarApply', at: '#/businessCar/carDetail?id=90904&type=预约车', loaded: shows('胡军'), fromWork: true },
   { screen: 'DetailPraise', user: 'resident', op: 'getPraiseDetail', at: '#/DetailPraise?id=p001', loaded: shows('深夜抢修热水器') },
   { screen: 'detailViolate', user: 'supervisor', op: 'RegisterTeleset', at: '#/detailViolate?id=92001&type=2', loaded: shows('违反宿舍规章制度') },
   { screen: 'detailMesaage', user: 'resident', op: 'kxNewsSelectOne', at: '#/detailMesaage?id=2', loaded: shows('感谢您的配合') },

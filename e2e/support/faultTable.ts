@@ -426,12 +426,26 @@ export interface ReadFaultRow {
   paged?: boolean
   /** what shows that the screen has its data (default: a row of the visible paged list) */
   loaded?: (page: Page) => Locator
-  /** the screen shows the empty state "暂无数据" after a failed first read */
+  /**
+   * The screen shows the empty state "暂无数据" after a failed first read (default for a paged list, whose
+   * loader as a rule hands the list an empty page for a failed one; false for a list that stays as it was)
+   */
   empty?: boolean
+  /**
+   * How the user asks for page 2 again once it failed: pull the list (it ended on the empty page; the
+   * default), scroll to the end again (the list stayed as it was), or open the list again (it restarts)
+   */
+  page2Retry?: 'pull' | 'scroll' | 'reopen'
   /** what the screen must not offer while its record has not loaded */
   noAction?: (page: Page) => Locator
   /** how the user asks again after a failed first read: pull the list down, or leave and open the screen again */
   retry?: 'pull' | 'reopen'
+  /** a field that shows the record once loaded: its data-test name and value */
+  loadedValue?: [string, string]
+  /** the screen's own text for a failed read (a screen that reads through the catalog directly) */
+  failureText?: string
+  /** opened from the work page, so that back has a page to return to (else by loading its route) */
+  fromWork?: boolean
 }
 
 /** The window in which a failed read may be asked at most twice. */
@@ -453,7 +467,14 @@ function pageOf(url: string, body: string | null): { num: number | null; size: n
   if ((num === null || size === null) && body) {
     const walk = (v: unknown): void => {
       if (!v || typeof v !== 'object') return
-      for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
+      const o = v as Record<string, unknown>
+      // a service query's parameters travel as {paramCode, expression}
+      if (typeof o.paramCode === 'string' && 'expression' in o) {
+        if (num === null && o.paramCode === 'page_num') num = o.expression
+        if (size === null && o.paramCode === 'page_size') size = o.expression
+        return
+      }
+      for (const [k, x] of Object.entries(o)) {
         if (num === null && (k === 'pageNum' || k === 'page_num')) num = x
         else if (size === null && (k === 'pageSize' || k === 'page_size' || k === 'pagaSize')) size = x
         else walk(x)
@@ -469,13 +490,15 @@ function pageOf(url: string, body: string | null): { num: number | null; size: n
   return { num: n(num), size: n(size) }
 }
 
-function watchRead(page: Page, op: string): ReadSeen {
+function watchRead(page: Page, op: string, paged = false): ReadSeen {
   const seen: ReadSeen = { requests: [], ok: [] }
+  // a list's pages only (the work page's counter asks the to-do list for one row without a page number)
+  const counts = (url: string, body: string | null) => isOp(op, url) && (!paged || pageOf(url, body).num !== null)
   page.on('request', (r) => {
-    if (r.method() !== 'OPTIONS' && isOp(op, r.url())) seen.requests.push({ at: Date.now(), url: r.url(), body: r.postData() })
+    if (r.method() !== 'OPTIONS' && counts(r.url(), r.postData())) seen.requests.push({ at: Date.now(), url: r.url(), body: r.postData() })
   })
   page.on('response', async (res) => {
-    if (!isOp(op, res.url()) || res.status() !== 200) return
+    if (!counts(res.url(), res.request().postData()) || res.status() !== 200) return
     try {
       const body = await res.json()
       if (body?.code === 0 || body?.code === 200 || (body && body.code === undefined)) seen.ok.push({ url: res.url(), body: res.request().postData() })
@@ -532,10 +555,15 @@ async function padPages(page: Page, op: string): Promise<void> {
 const FAILURE_TEXT = /请求出错$|请求失败$|^接口请求失败$/
 const SIGN_IN_AGAIN = '请重新登录！'
 
-/** Opens the screen from a freshly loaded work page; the fault is armed once the work page is in. */
+/** Opens the screen on a fresh load of the app (from the work page when the row says so, the fault armed once that is in). */
 async function openRead(ctx: Ctx, row: ReadFaultRow, arm: () => Promise<void>): Promise<void> {
   const { page } = ctx
   await page.goto('about:blank')
+  if (!row.fromWork) {
+    await arm()
+    await page.goto('/' + row.at)
+    return
+  }
   await page.goto('/#/work')
   await expect(page.locator('.work_list')).toBeVisible()
   await settled(page)
@@ -544,7 +572,7 @@ async function openRead(ctx: Ctx, row: ReadFaultRow, arm: () => Promise<void>): 
 }
 
 /** Checks the window after a failed read: requests, overlay, one toast per text, the failure text, page errors. */
-async function checkFailedRead(page: Page, seen: ReadSeen, from: number, toastsFrom: number, errors: string[], cell: string): Promise<string[]> {
+async function checkFailedRead(page: Page, row: ReadFaultRow, seen: ReadSeen, from: number, toastsFrom: number, errors: string[], cell: string): Promise<string[]> {
   await expect.poll(() => seen.requests.length, { message: `${cell}: the read is asked`, timeout: 8000 }).toBeGreaterThan(from)
   const first = seen.requests[from].at
   await page.waitForTimeout(Math.max(0, first + READ_WINDOW - Date.now()))
@@ -557,7 +585,8 @@ async function checkFailedRead(page: Page, seen: ReadSeen, from: number, toastsF
   const twice = [...times].filter(([, n]) => n > 1).map(([t, n]) => `${t} x${n}`)
   expect.soft(twice, `${cell}: a text shown more than once`).toEqual([])
   expect.soft(shown.filter((t) => SUCCESS.test(t)), `${cell}: no success text`).toEqual([])
-  if (cell.includes('code with msg')) expect.soft(shown, `${cell}: the service's msg is shown`).toContain(FAULT_MSG)
+  if (row.failureText && !cell.includes('HTTP 401')) expect.soft(shown, `${cell}: the screen's failure text is shown`).toContain(row.failureText)
+  else if (cell.includes('code with msg')) expect.soft(shown, `${cell}: the service's msg is shown`).toContain(FAULT_MSG)
   else if (cell.includes('HTTP 401')) expect.soft(shown, `${cell}: the sign-in text is shown`).toContain(SIGN_IN_AGAIN)
   else expect.soft(shown.filter((t) => FAILURE_TEXT.test(t)), `${cell}: a failure text is shown (shown: ${[...times.keys()].join(' | ')})`).not.toEqual([])
   expect.soft(errors.splice(0), `${cell}: uncaught errors in the page`).toEqual([])
@@ -565,11 +594,13 @@ async function checkFailedRead(page: Page, seen: ReadSeen, from: number, toastsF
 }
 
 /** The next request the screen sends succeeds, and the screen shows its data; for a list, the page it asks for. */
-async function checkRetry(page: Page, row: ReadFaultRow, seen: ReadSeen, okFrom: number, cell: string, pageNum?: number): Promise<void> {
-  await expect.soft.poll(() => seen.ok.length, { message: `${cell}: the retry reads again and succeeds`, timeout: 6000 }).toBeGreaterThan(okFrom)
+async function checkRetry(page: Page, row: ReadFaultRow, seen: ReadSeen, okFrom: number, cell: string, how: string, pageNum?: number): Promise<void> {
+  await expect.soft.poll(() => seen.ok.length, { message: `${cell}: ${how} reads again and succeeds`, timeout: 4000 }).toBeGreaterThan(okFrom)
   const next = seen.ok[okFrom]
-  if (next && pageNum !== undefined) expect.soft(pageOf(next.url, next.body).num, `${cell}: the page the retry asks for`).toBe(pageNum)
-  await expect.soft((row.loaded ?? LIST_ROW)(page), `${cell}: the screen shows its data after the retry`).toBeVisible({ timeout: 5000 })
+  if (next && pageNum !== undefined) expect.soft(pageOf(next.url, next.body).num, `${cell}: the page ${how} asks for`).toBe(pageNum)
+  const o = { timeout: 3000 }
+  if (row.loadedValue) await expect.soft(tid(page, row.loadedValue[0]), `${cell}: the record shows after the retry`).toHaveValue(row.loadedValue[1], o)
+  else await expect.soft((row.loaded ?? LIST_ROW)(page), `${cell}: the screen shows its data after the retry`).toBeVisible(o)
 }
 
 /** Scrolls the visible list box to its end, as a finger would (its scroll handler tests the bottom). */
@@ -600,7 +631,7 @@ async function readFaultCells(ctx: ReadCtx, row: ReadFaultRow): Promise<void> {
   page.on('pageerror', (e) => errors.push(e.message))
   await recordToasts(page)
   if (row.paged) await padPages(page, row.op)
-  const seen = watchRead(page, row.op)
+  const seen = watchRead(page, row.op, row.paged)
   const pattern = (url: URL) => isOp(row.op, url.href)
   const abort = (route: Route) => route.abort('connectionreset')
   const arm = async (kind: ReadFault) => {
@@ -630,10 +661,10 @@ async function readFaultCells(ctx: ReadCtx, row: ReadFaultRow): Promise<void> {
       try {
         const from = seen.requests.length
         await openRead(ctx, row, () => arm(kind))
-        await checkFailedRead(page, seen, from, 0, errors, cell)
+        await checkFailedRead(page, row, seen, from, 0, errors, cell)
         if (kind !== 'HTTP 401') {
           expect.soft(routeOf(page), `${cell}: the screen stays`).toBe(row.at.split('?')[0])
-          if (row.empty) await expect.soft(page.locator('.noData:visible', { hasText: '暂无数据' }), `${cell}: the empty state shows`).toHaveCount(1)
+          if (row.empty ?? row.paged) await expect.soft(page.locator('.noData:visible', { hasText: '暂无数据' }), `${cell}: the empty state shows`).toHaveCount(1)
           if (row.noAction) await expect.soft(row.noAction(page), `${cell}: no action on a record that did not load`).toHaveCount(0)
         }
         await clear()
@@ -646,7 +677,8 @@ async function readFaultCells(ctx: ReadCtx, row: ReadFaultRow): Promise<void> {
         } else {
           await reopen()
         }
-        await checkRetry(page, row, seen, okFrom, cell, row.paged ? 1 : undefined)
+        const how = kind === 'HTTP 401' ? 'signing in again' : (row.retry ?? (row.paged ? 'pull' : 'reopen')) === 'pull' ? 'a pull' : 'opening it again'
+        await checkRetry(page, row, seen, okFrom, cell, how, row.paged ? 1 : undefined)
       } catch (err) {
         expect.soft(err instanceof Error ? err.message.split('\n')[0] : String(err), `${cell}: the cell ended early`).toBe('')
         await clear()
@@ -662,7 +694,7 @@ async function readFaultCells(ctx: ReadCtx, row: ReadFaultRow): Promise<void> {
         const toastsFrom = (await toasts(page)).length
         await arm(kind)
         await scrollToEnd(page)
-        await checkFailedRead(page, seen, from, toastsFrom, errors, cell)
+        await checkFailedRead(page, row, seen, from, toastsFrom, errors, cell)
         const asked = seen.requests[from]
         expect.soft(asked && pageOf(asked.url, asked.body).num, `${cell}: the page asked for`).toBe(2)
         if (kind !== 'HTTP 401') await expect.soft(LIST_ROW(page), `${cell}: page 1 stays shown`).toBeVisible()
@@ -671,14 +703,16 @@ async function readFaultCells(ctx: ReadCtx, row: ReadFaultRow): Promise<void> {
         if (kind === 'HTTP 401') {
           await signInAgain()
           await openRead(ctx, row, async () => undefined)
-          await checkRetry(page, row, seen, okFrom, cell, 1)
-        } else if (await page.locator(`${LIST_BOX} .scroll_content_bottom`, { hasText: '请求列表出错' }).count()) {
-          // the list has ended on the failure: a pull starts over
-          await pullDown(page, listBox(page))
-          await checkRetry(page, row, seen, okFrom, cell, 1)
-        } else {
+          await checkRetry(page, row, seen, okFrom, cell, 'signing in again', 1)
+        } else if (row.page2Retry === 'scroll') {
           await scrollToEnd(page)
-          await checkRetry(page, row, seen, okFrom, cell, 2)
+          await checkRetry(page, row, seen, okFrom, cell, 'scrolling to the end again', 2)
+        } else if (row.page2Retry === 'reopen') {
+          await reopen()
+          await checkRetry(page, row, seen, okFrom, cell, 'opening it again', 1)
+        } else {
+          await pullDown(page, listBox(page))
+          await checkRetry(page, row, seen, okFrom, cell, 'a pull', 1)
         }
       } catch (err) {
         expect.soft(err instanceof Error ? err.message.split('\n')[0] : String(err), `${cell}: the cell ended early`).toBe('')
