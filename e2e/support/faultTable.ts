@@ -603,6 +603,16 @@ async function checkRetry(page: Page, row: ReadFaultRow, seen: ReadSeen, okFrom:
   else await expect.soft((row.loaded ?? LIST_ROW)(page), `${cell}: the screen shows its data after the retry`).toBeVisible(o)
 }
 
+/** Pulls the visible list down from its top (scrolled back up first, as a finger would). */
+async function pullList(page: Page): Promise<void> {
+  await listBox(page).evaluate((el) => {
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+  })
+  await page.waitForTimeout(150)
+  await pullDown(page, listBox(page))
+}
+
 /** Scrolls the visible list box to its end, as a finger would (its scroll handler tests the bottom). */
 async function scrollToEnd(page: Page): Promise<void> {
   await listBox(page).evaluate((el) => {
@@ -673,7 +683,7 @@ async function readFaultCells(ctx: ReadCtx, row: ReadFaultRow): Promise<void> {
           await signInAgain()
           await openRead(ctx, row, async () => undefined)
         } else if ((row.retry ?? (row.paged ? 'pull' : 'reopen')) === 'pull') {
-          await pullDown(page, listBox(page))
+          await pullList(page)
         } else {
           await reopen()
         }
@@ -688,7 +698,7 @@ async function readFaultCells(ctx: ReadCtx, row: ReadFaultRow): Promise<void> {
     await test.step(`${kind}: page 2`, async () => {
       const cell = `${kind}, page 2`
       try {
-        await expect(LIST_ROW(page), `${cell}: page 1 is in`).toBeVisible()
+        await expect((row.loaded ?? LIST_ROW)(page), `${cell}: page 1 is in`).toBeVisible()
         await settled(page)
         const from = seen.requests.length
         const toastsFrom = (await toasts(page)).length
@@ -697,7 +707,7 @@ async function readFaultCells(ctx: ReadCtx, row: ReadFaultRow): Promise<void> {
         await checkFailedRead(page, row, seen, from, toastsFrom, errors, cell)
         const asked = seen.requests[from]
         expect.soft(asked && pageOf(asked.url, asked.body).num, `${cell}: the page asked for`).toBe(2)
-        if (kind !== 'HTTP 401') await expect.soft(LIST_ROW(page), `${cell}: page 1 stays shown`).toBeVisible()
+        if (kind !== 'HTTP 401') await expect.soft((row.loaded ?? LIST_ROW)(page), `${cell}: page 1 stays shown`).toBeVisible()
         await clear()
         const okFrom = seen.ok.length
         if (kind === 'HTTP 401') {
@@ -711,7 +721,7 @@ async function readFaultCells(ctx: ReadCtx, row: ReadFaultRow): Promise<void> {
           await reopen()
           await checkRetry(page, row, seen, okFrom, cell, 'opening it again', 1)
         } else {
-          await pullDown(page, listBox(page))
+          await pullList(page)
           await checkRetry(page, row, seen, okFrom, cell, 'a pull', 1)
         }
       } catch (err) {
