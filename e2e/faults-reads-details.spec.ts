@@ -31,6 +31,20 @@ const rows: ReadFaultRow[] = [
   { screen: 'DetailPraise', user: 'resident', op: 'getPraiseDetail', at: '#/DetailPraise?id=p001', loaded: shows('深夜抢修热水器') },
   { screen: 'detailViolate', user: 'supervisor', op: 'RegisterTeleset', at: '#/detailViolate?id=92001&type=2', loaded: shows('违反宿舍规章制度') },
   { screen: 'detailMesaage', user: 'resident', op: 'kxNewsSelectOne', at: '#/detailMesaage?id=2', loaded: shows('感谢您的配合') },
+  {
+    screen: 'evaluateDetail (profile)',
+    user: 'housemaster',
+    op: 'userDetail',
+    at: '#/evaluateDetail?id=103&postCode=HouseMaster&tid=1&glld=3',
+    loaded: (page) => page.locator('[data-test=name]', { hasText: '王芳' }),
+  },
+  {
+    screen: 'detailActivity',
+    user: 'resident',
+    op: 'getData',
+    at: '#/detailActivity?id=act001&type=activity&state=0',
+    loaded: (page) => page.locator('[data-test=title]', { hasText: '2027年新春环湖健步走' }),
+  },
 ]
 
 readFaultTable(rows)
