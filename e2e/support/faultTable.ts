@@ -676,7 +676,7 @@ async function readFaultCells(ctx: ReadCtx, row: ReadFaultRow): Promise<void> {
         if (kind !== 'HTTP 401') {
           expect.soft(routeOf(page), `${cell}: the screen stays`).toBe(row.at.split('?')[0])
           if (row.empty ?? row.paged) await expect.soft(page.locator('.noData:visible', { hasText: '暂无数据' }), `${cell}: the empty state shows`).toHaveCount(1)
-          if (row.noAction) await expect.soft(row.noAction(page), `${cell}: no action on a record that did not load`).toHaveCount(0)
+          if (row.noAction) await expect.soft(row.noAction(page), `${cell}: no action on a record that did not load`).toHaveCount(0, { timeout: 1000 })
         }
         await clear()
         const okFrom = seen.ok.length
