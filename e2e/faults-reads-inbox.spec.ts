@@ -1,7 +1,7 @@
 /**
  * The to-do list of a user with a long history: opening it reads the shown
  * tab's first page (and on while the box is not full), the hidden tab at most
- * its first page; showing the other tab reads on only while its box is not full.
+ * its first page; showing the other tab reads from page 1 on only while its box is not full.
  */
 import { expect, settled, tap, test } from './support/fixtures'
 
@@ -26,16 +26,16 @@ test(`PendingApproval with ${HISTORY} handled to-dos: the pages each tab reads`,
   expect.soft(pages['0'], 'pages the shown tab (待处理) reads on opening').toEqual([1])
   expect.soft(pages['1'].length, `pages the hidden tab (已处理) reads on opening: ${pages['1'].join(',')}`).toBeLessThanOrEqual(1)
 
-  // shown, the handled tab reads on only while its rows do not fill its box
+  // shown, the handled tab reloads from page 1 (its filter record is replaced) and reads on only while its rows do not fill its box
   const before = pages['1'].length
   await tap(page, page.locator('[data-tab="2"]'))
   const panel = page.locator('[data-panel="2"]')
   await expect(panel).toBeVisible()
   await expect(panel.locator('.bList > *').first()).toBeVisible()
   await page.waitForTimeout(3000)
-  const read = pages['1']
-  expect.soft(read.slice(0, Math.max(1, before)), 'the handled tab starts at page 1').toEqual(Array.from({ length: Math.max(1, before) }, (_, i) => i + 1))
-  expect.soft(new Set(read).size, `no page read twice (${read.join(',')})`).toBe(read.length)
+  const read = pages['1'].slice(before)
+  expect.soft(read.length, 'the handled tab reloads once shown').toBeGreaterThan(0)
+  expect.soft(read, 'pages the handled tab reads once shown: 1, 2, ... in order').toEqual(read.map((_, i) => i + 1))
   const filled = await panel.locator('.scroll_content:not(.touch)').evaluate((box, n) => {
     // whether the rows of all pages but the last read already reached the box's bottom
     const rows = box.querySelectorAll('.bList > *')
