@@ -15,7 +15,7 @@ import { checkTextLimits } from './limits'
 import { mapApi } from './mapApi'
 import { learningPdf } from './areas/learning'
 import { ENCODINGS, pickEncoding, safeDecode, serveStatic } from './static'
-import './todos' // the shared to-do store exists even before a workflow area uses it
+import { addHandledTodos } from './todos' // the shared to-do store exists even before a workflow area uses it
 
 export interface ServerOptions {
   /** 0 picks a free port; default PORT env or 7071 */
@@ -415,6 +415,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       // a copy of one field of db, for tests that check what a screen changed
       const value = db[String(body.key ?? '')]
       return sendJson(res, { code: 0, data: value instanceof Map ? [...value.values()] : (value ?? null) })
+    }
+    if (path === '/__test/handledTodos') {
+      const user = findUser(String(body.loginName ?? ''))
+      if (!user || !(Number(body.count) > 0)) return sendJson(res, fail('loginName of a demo user and count above 0 are required'), 400)
+      return sendJson(res, { code: 0, data: addHandledTodos(user, Number(body.count)) })
     }
     if (path === '/__test/token') {
       const user = findUser(String(body.loginName ?? ''))

@@ -124,3 +124,16 @@ export function holdsTodoOf(infoId: number | string, todoType: number, user: Dem
 export function actsOn(infoId: number | string, todoType: number, user: DemoUser): boolean {
   return store().some((t) => String(t.infoId) === String(infoId) && t.todoType === todoType && (todoIsFor(t, user) || t.handleBy === user.loginName))
 }
+
+/**
+ * Test mode: `count` handled to-dos of the user (a long history for the to-do
+ * list), copies of the first seeded to-do with their own record ids. Answers how many.
+ */
+export function addHandledTodos(user: DemoUser, count: number): number {
+  const model = store()[0]
+  for (let i = 0; i < count; i++) {
+    const todo = openTodo({ ...model, infoId: 990000 + i, todoType: model?.todoType ?? 1 })
+    closeTodo(todo.id, user)
+  }
+  return count
+}

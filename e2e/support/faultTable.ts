@@ -7,7 +7,7 @@
 import type { Locator, Page, Request, Route } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { dayFromToday, expect, pickPeople, press, settled, swipe, test, type Service } from './fixtures'
+import { dayFromToday, expect, pickPeople, press, pullDown, settled, swipe, test, type Service } from './fixtures'
 
 export { dayFromToday, pickPeople }
 
@@ -405,6 +405,342 @@ export function readTable(rows: ReadRow[]): void {
       const pages = [page, ...(await Promise.all(replies.slice(1).map(() => context.newPage())))]
       for (const p of pages) await signIn(p, row.user)
       await Promise.all(replies.map((reply, i) => readCell(pages[i], { page: pages[i], service }, row, reply)))
+    })
+  }
+}
+
+// ---- the read fault table ----
+
+export type ReadFault = 'code with msg' | 'code without msg' | 'HTTP 500' | 'aborted' | 'HTTP 401'
+export const READ_FAULTS: ReadFault[] = ['code with msg', 'code without msg', 'HTTP 500', 'aborted', 'HTTP 401']
+
+export interface ReadFaultRow {
+  /** screen (route name), with the read when one screen has several */
+  screen: string
+  user: string
+  /** catalog name of the read the faults hit */
+  op: string
+  /** the route of the screen ("#/permissionList"), opened from the work page */
+  at: string
+  /** a paged list: page 2 fails as well, once page 1 is in */
+  paged?: boolean
+  /** what shows that the screen has its data (default: a row of the visible paged list) */
+  loaded?: (page: Page) => Locator
+  /**
+   * The screen shows the empty state "暂无数据" after a failed first read (default for a paged list, whose
+   * loader as a rule hands the list an empty page for a failed one; false for a list that stays as it was)
+   */
+  empty?: boolean
+  /**
+   * How the user asks for page 2 again once it failed: pull the list (it ended on the empty page; the
+   * default), scroll to the end again (the list stayed as it was), or open the list again (it restarts)
+   */
+  page2Retry?: 'pull' | 'scroll' | 'reopen'
+  /** what the screen must not offer while its record has not loaded */
+  noAction?: (page: Page) => Locator
+  /** how the user asks again after a failed first read: pull the list down, or leave and open the screen again */
+  retry?: 'pull' | 'reopen'
+  /** a field that shows the record once loaded: its data-test name and value */
+  loadedValue?: [string, string]
+  /** the screen's own text for a failed read (a screen that reads through the catalog directly) */
+  failureText?: string
+  /** opened from the work page, so that back has a page to return to (else by loading its route) */
+  fromWork?: boolean
+}
+
+/** The window in which a failed read may be asked at most twice. */
+const READ_WINDOW = 3000
+const LIST_BOX = '.scroll_content:not(.touch):visible'
+const LIST_ROW = (page: Page) => page.locator(`${LIST_BOX} .bList > *`).first()
+const listBox = (page: Page) => page.locator(LIST_BOX).first()
+
+interface ReadSeen {
+  requests: Array<{ at: number; url: string; body: string | null }>
+  ok: Array<{ url: string; body: string | null }>
+}
+
+/** The page numbers (and sizes) a list request asks for, from its query or body. */
+function pageOf(url: string, body: string | null): { num: number | null; size: number | null } {
+  const q = new URL(url).searchParams
+  let num: unknown = q.get('pageNum') ?? q.get('page_num')
+  let size: unknown = q.get('pageSize') ?? q.get('page_size') ?? q.get('pagaSize')
+  if ((num === null || size === null) && body) {
+    const walk = (v: unknown): void => {
+      if (!v || typeof v !== 'object') return
+      const o = v as Record<string, unknown>
+      // a service query's parameters travel as {paramCode, expression}
+      if (typeof o.paramCode === 'string' && 'expression' in o) {
+        if (num === null && o.paramCode === 'page_num') num = o.expression
+        if (size === null && o.paramCode === 'page_size') size = o.expression
+        return
+      }
+      for (const [k, x] of Object.entries(o)) {
+        if (num === null && (k === 'pageNum' || k === 'page_num')) num = x
+        else if (size === null && (k === 'pageSize' || k === 'page_size' || k === 'pagaSize')) size = x
+        else walk(x)
+      }
+    }
+    try {
+      walk(JSON.parse(body))
+    } catch {
+      /* a form body */
+    }
+  }
+  const n = (v: unknown) => (v === null || v === undefined || v === '' ? null : Number(v))
+  return { num: n(num), size: n(size) }
+}
+
+function watchRead(page: Page, op: string, paged = false): ReadSeen {
+  const seen: ReadSeen = { requests: [], ok: [] }
+  // a list's pages only (the work page's counter asks the to-do list for one row without a page number)
+  const counts = (url: string, body: string | null) => isOp(op, url) && (!paged || pageOf(url, body).num !== null)
+  page.on('request', (r) => {
+    if (r.method() !== 'OPTIONS' && counts(r.url(), r.postData())) seen.requests.push({ at: Date.now(), url: r.url(), body: r.postData() })
+  })
+  page.on('response', async (res) => {
+    if (!counts(res.url(), res.request().postData()) || res.status() !== 200) return
+    try {
+      const body = await res.json()
+      if (body?.code === 0 || body?.code === 200 || (body && body.code === undefined)) seen.ok.push({ url: res.url(), body: res.request().postData() })
+    } catch {
+      /* not JSON: not a reply the screen takes */
+    }
+  })
+  return seen
+}
+
+/**
+ * Answers every page of the list as a full page of a list three pages long
+ * (copies of the service's rows with their own ids), so that the screen has
+ * a page 2 to ask for; a reply that is no success goes through as it came.
+ */
+async function padPages(page: Page, op: string): Promise<void> {
+  await page.route(
+    (url) => isOp(op, url.href),
+    async (route) => {
+      let res
+      try {
+        res = await route.fetch()
+      } catch {
+        await route.abort().catch(() => undefined)
+        return
+      }
+      let body: any
+      try {
+        body = await res.json()
+      } catch {
+        await route.fulfill({ response: res })
+        return
+      }
+      const holder = Array.isArray(body?.rows) ? body : Array.isArray(body?.data?.rows) ? body.data : null
+      if (res.status() !== 200 || body?.code !== 0 || !holder || !holder.rows.length) {
+        await route.fulfill({ response: res })
+        return
+      }
+      const { num, size } = pageOf(route.request().url(), route.request().postData())
+      const pageSize = size ?? 10
+      const real = holder.rows as Array<Record<string, unknown>>
+      const rows = Array.from({ length: pageSize }, (_, i) => {
+        const r = real[i % real.length]
+        const k = ((num ?? 1) - 1) * pageSize + i
+        return r && typeof r === 'object' ? { ...r, id: typeof r.id === 'number' ? r.id + 100000 * (k + 1) : `${String(r.id)}-${k}` } : r
+      })
+      holder.rows = rows
+      holder.total = pageSize * 3
+      await route.fulfill({ response: res, json: body })
+    },
+  )
+}
+
+const FAILURE_TEXT = /请求出错$|请求失败$|^接口请求失败$/
+const SIGN_IN_AGAIN = '请重新登录！'
+
+/** Opens the screen on a fresh load of the app (from the work page when the row says so, the fault armed once that is in). */
+async function openRead(ctx: Ctx, row: ReadFaultRow, arm: () => Promise<void>): Promise<void> {
+  const { page } = ctx
+  await page.goto('about:blank')
+  if (!row.fromWork) {
+    await arm()
+    await page.goto('/' + row.at)
+    return
+  }
+  await page.goto('/#/work')
+  await expect(page.locator('.work_list')).toBeVisible()
+  await settled(page)
+  await arm()
+  await page.evaluate((h) => (window.location.hash = h), row.at)
+}
+
+/** Checks the window after a failed read: requests, overlay, one toast per text, the failure text, page errors. */
+async function checkFailedRead(page: Page, row: ReadFaultRow, seen: ReadSeen, from: number, toastsFrom: number, errors: string[], cell: string): Promise<string[]> {
+  await expect.poll(() => seen.requests.length, { message: `${cell}: the read is asked`, timeout: 8000 }).toBeGreaterThan(from)
+  const first = seen.requests[from].at
+  await page.waitForTimeout(Math.max(0, first + READ_WINDOW - Date.now()))
+  const asked = seen.requests.slice(from).filter((r) => r.at <= first + READ_WINDOW).length
+  expect.soft(asked, `${cell}: requests to the read in ${READ_WINDOW / 1000} s`).toBeLessThanOrEqual(2)
+  await expect.soft(page.locator('.bLoading .msgModal'), `${cell}: no overlay after ${READ_WINDOW / 1000} s`).toHaveCount(0, { timeout: 500 })
+  const shown = (await toasts(page)).slice(toastsFrom)
+  const times = new Map<string, number>()
+  for (const t of shown) times.set(t, (times.get(t) ?? 0) + 1)
+  const twice = [...times].filter(([, n]) => n > 1).map(([t, n]) => `${t} x${n}`)
+  expect.soft(twice, `${cell}: a text shown more than once`).toEqual([])
+  expect.soft(shown.filter((t) => SUCCESS.test(t)), `${cell}: no success text`).toEqual([])
+  // a screen that reads through the catalog says its own text, a 401 too (the request mixin's sign-in text is not its)
+  if (row.failureText) expect.soft(shown, `${cell}: the screen's failure text is shown`).toContain(row.failureText)
+  else if (cell.includes('code with msg')) expect.soft(shown, `${cell}: the service's msg is shown`).toContain(FAULT_MSG)
+  else if (cell.includes('HTTP 401')) expect.soft(shown, `${cell}: the sign-in text is shown`).toContain(SIGN_IN_AGAIN)
+  else expect.soft(shown.filter((t) => FAILURE_TEXT.test(t)), `${cell}: a failure text is shown (shown: ${[...times.keys()].join(' | ')})`).not.toEqual([])
+  expect.soft(errors.splice(0), `${cell}: uncaught errors in the page`).toEqual([])
+  return shown
+}
+
+/** The next request the screen sends succeeds, and the screen shows its data; for a list, the page it asks for. */
+async function checkRetry(page: Page, row: ReadFaultRow, seen: ReadSeen, okFrom: number, cell: string, how: string, pageNum?: number): Promise<void> {
+  await expect.soft.poll(() => seen.ok.length, { message: `${cell}: ${how} reads again and succeeds`, timeout: 4000 }).toBeGreaterThan(okFrom)
+  const next = seen.ok[okFrom]
+  if (next && pageNum !== undefined) expect.soft(pageOf(next.url, next.body).num, `${cell}: the page ${how} asks for`).toBe(pageNum)
+  const o = { timeout: 3000 }
+  if (row.loadedValue) await expect.soft(tid(page, row.loadedValue[0]), `${cell}: the record shows after the retry`).toHaveValue(row.loadedValue[1], o)
+  else await expect.soft((row.loaded ?? LIST_ROW)(page), `${cell}: the screen shows its data after the retry`).toBeVisible(o)
+}
+
+/** Pulls the visible list down from its top (scrolled back up first, as a finger would). */
+async function pullList(page: Page): Promise<void> {
+  await listBox(page).evaluate((el) => {
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+  })
+  await page.waitForTimeout(150)
+  await pullDown(page, listBox(page))
+}
+
+/** Scrolls the visible list box to its end, as a finger would (its scroll handler tests the bottom). */
+async function scrollToEnd(page: Page): Promise<void> {
+  await listBox(page).evaluate((el) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200)
+    el.dispatchEvent(new Event('scroll'))
+  })
+  await page.waitForTimeout(100)
+  await listBox(page).evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+}
+
+type ReadCtx = Ctx & { fault: FaultFn2; signIn: (page: Page, login: string) => Promise<unknown> }
+type FaultFn2 = (op: string, kind: 'code' | 'http500' | 'http401', extra?: { msg?: string }) => Promise<void>
+
+/**
+ * Every fault on one signed-in page: each one, until it is cleared, answers
+ * the read the screen makes on opening (then, for a paged list, its page 2);
+ * each cell checks the 3 s after the first failed request and then the retry
+ * the user has. A cell's findings are soft, so one run reports every cell.
+ */
+async function readFaultCells(ctx: ReadCtx, row: ReadFaultRow): Promise<void> {
+  const { page, service } = ctx
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await recordToasts(page)
+  if (row.paged) await padPages(page, row.op)
+  const seen = watchRead(page, row.op, row.paged)
+  const pattern = (url: URL) => isOp(row.op, url.href)
+  const abort = (route: Route) => route.abort('connectionreset')
+  const arm = async (kind: ReadFault) => {
+    if (kind === 'aborted') await page.route(pattern, abort)
+    else if (kind === 'code with msg') await ctx.fault(row.op, 'code', { msg: FAULT_MSG })
+    else if (kind === 'code without msg') await ctx.fault(row.op, 'code')
+    else await ctx.fault(row.op, kind === 'HTTP 500' ? 'http500' : 'http401')
+  }
+  const clear = async () => {
+    await service.post('/__test/faults', { clear: true })
+    await page.unroute(pattern, abort)
+  }
+  const signInAgain = async () => {
+    await expect.soft.poll(() => routeOf(page), { message: 'HTTP 401: the sign-in screen opens' }).toBe('#/login')
+    await ctx.signIn(page, row.user)
+  }
+  const reopen = async () => {
+    await page.evaluate(() => (window.location.hash = '#/work'))
+    await expect(page.locator('.work_list')).toBeVisible()
+    await settled(page)
+    await page.evaluate((h) => (window.location.hash = h), row.at)
+  }
+
+  for (const kind of READ_FAULTS) {
+    await test.step(`${kind}: first read`, async () => {
+      const cell = `${kind}, first read`
+      try {
+        const from = seen.requests.length
+        await openRead(ctx, row, () => arm(kind))
+        await checkFailedRead(page, row, seen, from, 0, errors, cell)
+        if (kind !== 'HTTP 401') {
+          expect.soft(routeOf(page), `${cell}: the screen stays`).toBe(row.at.split('?')[0])
+          if (row.empty ?? row.paged) await expect.soft(page.locator('.noData:visible', { hasText: '暂无数据' }), `${cell}: the empty state shows`).toHaveCount(1)
+          if (row.noAction) await expect.soft(row.noAction(page), `${cell}: no action on a record that did not load`).toHaveCount(0, { timeout: 1000 })
+        }
+        await clear()
+        const okFrom = seen.ok.length
+        if (kind === 'HTTP 401') {
+          await signInAgain()
+          await openRead(ctx, row, async () => undefined)
+        } else if ((row.retry ?? (row.paged ? 'pull' : 'reopen')) === 'pull') {
+          await pullList(page)
+        } else {
+          await reopen()
+        }
+        const how = kind === 'HTTP 401' ? 'signing in again' : (row.retry ?? (row.paged ? 'pull' : 'reopen')) === 'pull' ? 'a pull' : 'opening it again'
+        await checkRetry(page, row, seen, okFrom, cell, how, row.paged ? 1 : undefined)
+      } catch (err) {
+        expect.soft(err instanceof Error ? err.message.split('\n')[0] : String(err), `${cell}: the cell ended early`).toBe('')
+        await clear()
+      }
+    })
+    if (!row.paged) continue
+    await test.step(`${kind}: page 2`, async () => {
+      const cell = `${kind}, page 2`
+      try {
+        await expect((row.loaded ?? LIST_ROW)(page), `${cell}: page 1 is in`).toBeVisible()
+        await settled(page)
+        const from = seen.requests.length
+        const toastsFrom = (await toasts(page)).length
+        await arm(kind)
+        await scrollToEnd(page)
+        await checkFailedRead(page, row, seen, from, toastsFrom, errors, cell)
+        const asked = seen.requests[from]
+        expect.soft(asked && pageOf(asked.url, asked.body).num, `${cell}: the page asked for`).toBe(2)
+        if (kind !== 'HTTP 401') await expect.soft((row.loaded ?? LIST_ROW)(page), `${cell}: page 1 stays shown`).toBeVisible()
+        await clear()
+        const okFrom = seen.ok.length
+        if (kind === 'HTTP 401') {
+          await signInAgain()
+          await openRead(ctx, row, async () => undefined)
+          await checkRetry(page, row, seen, okFrom, cell, 'signing in again', 1)
+        } else if (row.page2Retry === 'scroll') {
+          await scrollToEnd(page)
+          await checkRetry(page, row, seen, okFrom, cell, 'scrolling to the end again', 2)
+        } else if (row.page2Retry === 'reopen') {
+          await reopen()
+          await checkRetry(page, row, seen, okFrom, cell, 'opening it again', 1)
+        } else {
+          await pullList(page)
+          await checkRetry(page, row, seen, okFrom, cell, 'a pull', 1)
+        }
+      } catch (err) {
+        expect.soft(err instanceof Error ? err.message.split('\n')[0] : String(err), `${cell}: the cell ended early`).toBe('')
+        await clear()
+      }
+    })
+  }
+}
+
+/** One test per row (every fault on one page); the rows of a file spread over the workers. */
+export function readFaultTable(rows: ReadFaultRow[]): void {
+  test.describe.configure({ mode: 'parallel' })
+  for (const row of rows) {
+    test(`${row.screen} (${row.user}, ${row.op}) read faults${row.paged ? ' and page 2' : ''}`, async ({ page, service, signIn, fault }) => {
+      test.setTimeout(150_000)
+      await signIn(page, row.user)
+      await readFaultCells({ page, service, fault, signIn }, row)
     })
   }
 }
