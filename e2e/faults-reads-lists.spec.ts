@@ -9,7 +9,7 @@ import { readFaultTable, type ReadFaultRow } from './support/faultTable'
 
 const rows: ReadFaultRow[] = [
   // a failure leaves the list as it was and asks nothing until the user scrolls or pulls again
-  { screen: 'permissionList', user: 'resident', op: 'permissionList', at: '#/permissionList', paged: true, empty: false, page2Retry: 'scroll' },
+  { screen: 'permissionList', user: 'resident', op: 'permissionList', at: '#/permissionList', paged: true, empty: false, page2Retry: 'scroll', loaded: (page) => page.locator('[data-test=permission]').first() },
   { screen: 'RepairList', user: 'resident', op: 'repairList', at: '#/Repair/RepairList', paged: true },
   { screen: 'complaintList', user: 'resident', op: 'Suggestions', at: '#/complaintList', paged: true },
   { screen: 'PraiseList', user: 'resident', op: 'getPraiseList', at: '#/PraiseList', paged: true },
