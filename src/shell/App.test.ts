@@ -6,7 +6,18 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import App from './App.vue'
 import { useStateStore } from './store'
 
-const screen = (name: string) => defineComponent({ name, render: () => h('div', { class: 'mainWrap' }, name) })
+/** Pages told that their enter ended, in order. */
+let entered: string[] = []
+const screen = (name: string) =>
+  defineComponent({
+    name,
+    methods: {
+      pageAniFinishCallApi() {
+        entered.push(name)
+      },
+    },
+    render: () => h('div', { class: 'mainWrap', 'data-page': name }, name),
+  })
 const routes = [
   { path: '/work', name: 'work', meta: { deepth: 4, routerlink: true } },
   { path: '/my', name: 'my', meta: { deepth: 5, routerlink: true } },
@@ -19,16 +30,28 @@ let pinia: Pinia
 let router: Router
 let w: VueWrapper | null = null
 
+/** Mounts the root; `slides`: with the page transitions themselves instead of stubs. */
+function mountApp(slides = false) {
+  w?.unmount()
+  w = mount(App, {
+    attachTo: '#app',
+    global: {
+      plugins: [pinia, router],
+      mocks: { $t: (k: string) => k, routerPush: () => undefined },
+      directives: { permission: {} },
+      stubs: slides ? { transition: false } : {},
+    },
+  })
+}
+
 beforeEach(async () => {
+  entered = []
   vi.spyOn(console, 'log').mockImplementation(() => {})
   document.body.innerHTML = '<div id="app"></div>'
   pinia = createPinia()
   setActivePinia(pinia)
   router = createRouter({ history: createMemoryHistory(), routes })
-  w = mount(App, {
-    attachTo: '#app',
-    global: { plugins: [pinia, router], mocks: { $t: (k: string) => k, routerPush: () => undefined }, directives: { permission: {} } },
-  })
+  mountApp()
   // the first navigation starts once the root is mounted
   await router.push('/work')
   await flushPromises()
@@ -87,5 +110,64 @@ describe('screen scaling', () => {
     expect(store.screenRect).toEqual({ screenWidth: 375, screenHeight: 667 })
     expect(store.verticalScreen).toBe(true)
     expect(document.documentElement.style.fontSize).toBe('50px')
+  })
+})
+
+describe('page slide', () => {
+  beforeEach(() => {
+    document.body.innerHTML = '<div id="app"></div>'
+    mountApp(true)
+    entered = []
+  })
+  const pageEl = (name: string) => document.querySelector(`.animateContent [data-page="${name}"]`) as HTMLElement
+  /** The end of the transform transition on the page. */
+  const slideEnds = (name: string) => {
+    const e = new Event('transitionend')
+    Object.defineProperty(e, 'propertyName', { value: 'transform' })
+    pageEl(name).dispatchEvent(e)
+  }
+  /** The animation frame and the zero-delay timer before a slide moves. */
+  const slideStarts = () => new Promise((r) => setTimeout(r, 40))
+  /** Transition-end listeners on each element, as added and removed. */
+  const live = new Map<EventTarget, Set<unknown>>()
+  const endListeners = (el: EventTarget) => live.get(el)?.size ?? 0
+  beforeEach(() => {
+    live.clear()
+    const add = HTMLElement.prototype.addEventListener
+    const remove = HTMLElement.prototype.removeEventListener
+    vi.spyOn(HTMLElement.prototype, 'addEventListener').mockImplementation(function (this: EventTarget, type, fn, opts) {
+      if (type === 'transitionend') live.set(this, (live.get(this) ?? new Set()).add(fn))
+      return add.call(this, type, fn, opts)
+    })
+    vi.spyOn(HTMLElement.prototype, 'removeEventListener').mockImplementation(function (this: EventTarget, type, fn, opts) {
+      if (type === 'transitionend') live.get(this)?.delete(fn)
+      return remove.call(this, type, fn, opts)
+    })
+  })
+  const go = async (name: string) => {
+    await router.push({ name })
+    await flushPromises()
+    await slideStarts()
+  }
+
+  it('a cached list the user comes back to while the next page still slides in finishes its own enter', async () => {
+    const store = useStateStore()
+    await go('RepairList')
+    slideEnds('RepairList')
+    expect(store.pageAnimate).toBe(false)
+    expect(entered).toEqual(['RepairList'])
+    await go('detailRepair')
+    expect(store.pageAnimate).toBe(true)
+    // back before the detail has slid in: the list turns round while it is still sliding out
+    await go('RepairList')
+    // one end listener on the list, its enter's: a listener left by its cancelled leave would,
+    // at the end of the slide, take the enter's away before it runs (as a browser dispatches)
+    expect(endListeners(pageEl('RepairList'))).toBe(1)
+    expect(store.keepAlive).toContain('RepairList')
+    slideEnds('detailRepair')
+    slideEnds('RepairList')
+    expect(store.pageAnimate).toBe(false)
+    expect(entered).toEqual(['RepairList', 'RepairList'])
+    expect(pageEl('RepairList').style.transform).toBe('')
   })
 })
