@@ -5,6 +5,7 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, photo, press, settled, snap, test } from './support/fixtures'
+import { openMaterialPicker } from './support/materials'
 
 const toast = (page: Page, text: string) => page.locator('.bMessage .msg', { hasText: text }).first()
 const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'
@@ -37,17 +38,7 @@ test('the repair form sends nothing when the chosen file is no picture', async (
 })
 
 test('the materials search asks once, for the word the input method commits', async ({ page, signIn }) => {
-  await signIn(page, 'repairman')
-  const searches: unknown[] = []
-  page.on('request', (r) => {
-    const body = r.postDataJSON?.() as { serviceId?: string; inputParams?: Array<{ paramCode: string; expression: unknown }> } | null
-    if (body?.serviceId === 'b9e4297b615c4d59b9455b8eb9adac44') searches.push(body.inputParams?.find((p) => p.paramCode === 'keyWord')?.expression)
-  })
-  await page.goto('/#/detailRepair?id=5003&todoStatus=1')
-  await settled(page)
-  await press(page, page.locator('[data-test=addMaterial]'), { at: 'edge' })
-  const picker = page.locator('[data-test=materialModal]')
-  await expect(picker.locator('[data-test=mmRow]').first()).toBeVisible()
+  const { picker, searches } = await openMaterialPicker(page, signIn)
   const opened = searches.length
   const field = picker.locator('[data-test=mmSearch]')
   await field.focus()

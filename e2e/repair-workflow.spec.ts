@@ -7,6 +7,7 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, fireEngine, photo, press, settled, snap, tap, tapTwiceAfterReply, test, useFakeEngine, type Service } from './support/fixtures'
+import { openMaterialPicker } from './support/materials'
 
 type SignIn = (page: Page, loginName: string) => Promise<unknown>
 
@@ -358,16 +359,7 @@ test.describe('repair detail edges', () => {
   })
 
   test('the picker searches once after typing rests and its back arrow drops the edits', async ({ page, signIn }) => {
-    await signIn(page, 'repairman')
-    const searches: unknown[] = []
-    page.on('request', (r) => {
-      const body = r.postDataJSON?.() as { serviceId?: string; inputParams?: Array<{ paramCode: string; expression: unknown }> } | null
-      if (body?.serviceId === 'b9e4297b615c4d59b9455b8eb9adac44') searches.push(body.inputParams?.find((p) => p.paramCode === 'keyWord')?.expression)
-    })
-    await page.goto('/#/detailRepair?id=5003&todoStatus=1')
-    await settled(page)
-    await press(page, page.locator('[data-test=addMaterial]'), { at: 'edge' })
-    const picker = page.locator('[data-test=materialModal]')
+    const { picker, searches } = await openMaterialPicker(page, signIn)
     // a category tap brings its section to the top of the right column, and the mark follows the scroll
     await tap(page, picker.locator('[data-test=mmCat]', { hasText: '门窗五金' }))
     await expect(picker.locator('[data-test=mmCat].cur')).toHaveText('门窗五金')

@@ -11,20 +11,8 @@ import { useStateStore } from '@/shell/store'
 import WebSocket, { POLL_MS } from './WebSocket.vue'
 import Message, { REFRESH_MS } from './Message.vue'
 import bList from '@/components/bList.vue'
+import { scrollStub } from '@/components/kitTestScroll'
 
-const scrollStub = defineComponent({
-  name: 'bScroll',
-  emits: ['onRefresh', 'isScroll', 'scrollBottom'],
-  methods: {
-    box() {
-      return null
-    },
-    setIsBottom() {},
-  },
-  render() {
-    return h('div', { class: 'bScroll' }, this.$slots.default?.())
-  },
-})
 const popupStub = defineComponent({
   name: 'bPopup',
   props: { show: Boolean },

@@ -4,26 +4,12 @@
  * is told by the mixin alone. Each area's test file mocks the catalog and hands its cases here.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { ops, resetCatalog } from '@/components/kitTestCatalog'
 import { mountScreen, slotStub, toastTexts } from '@/components/kitTestMount'
 import bList from '@/components/bList.vue'
+import { scrollStub } from '@/components/kitTestScroll'
 
-const scrollStub = defineComponent({
-  name: 'bScroll',
-  emits: ['onRefresh', 'isScroll', 'scrollBottom'],
-  methods: {
-    box() {
-      return null
-    },
-    setIsBottom() {},
-    changeScrollTop() {},
-  },
-  render() {
-    return h('div', { class: 'bScroll' }, this.$slots.default?.())
-  },
-})
 const stubs = {
   basicLayout: slotStub('basicLayout'),
   bHeader: slotStub('bHeader'),
