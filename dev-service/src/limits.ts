@@ -1,13 +1,12 @@
 /**
  * The longest text each operation takes in each free-text field, in
- * characters (code points, so that a character outside the basic plane counts
- * once, as a person counts it). The server checks every request against this
+ * characters as a person counts them and the screens' fields do (an emoji, a
+ * joined one such as a family too, counts once). The server checks every request against this
  * table before the handler runs and refuses a longer text with code 500 and a
  * message naming the field.
  *
- * Where the screen that sends the field sets a `maxlength`, that is the limit
- * (the browser counts UTF-16 units, so what a screen lets through never counts
- * more here); elsewhere NAME for names, phone numbers, card and employee
+ * Where the screen that sends the field sets a limit, that is the limit here;
+ * elsewhere NAME for names, phone numbers, card and employee
  * numbers, NUMBER for typed amounts, REMARK for titles, remarks, reasons,
  * opinions and addresses, CONTENT for long texts.
  *
@@ -100,11 +99,16 @@ export const TEXT_LIMITS: Readonly<Record<string, Readonly<Record<string, number
   },
 }
 
-/** Whether `text` has more than `limit` characters (code points); stops counting past the limit. */
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+
+/**
+ * Whether `text` has more than `limit` characters as the screens count them (an emoji,
+ * a joined one too, is one); stops counting past the limit.
+ */
 export function longerThan(text: string, limit: number): boolean {
   if (text.length <= limit) return false
   let n = 0
-  for (const _ of text) if (++n > limit) return true
+  for (const _ of graphemes.segment(text)) if (++n > limit) return true
   return false
 }
 

@@ -374,6 +374,8 @@ describe('free-text fields have their length limit', () => {
     expect(await send('字'.repeat(limit + 1))).toEqual({ code: 500, msg: refusal })
     // characters, not UTF-16 units: at the limit in characters outside the basic plane the length is no reason to refuse
     expect((await send('𠀀'.repeat(limit))).msg).not.toBe(refusal)
+    // a joined emoji is one character, as the screens' fields count it
+    expect((await send('👨‍👩‍👧'.repeat(limit))).msg).not.toBe(refusal)
   })
 
   it('refuses the over-long reply of a complaint and keeps nothing of it', async () => {
